@@ -1,0 +1,27 @@
+/**
+ * Build-time settings of the platform layer. Each may be overridden by a Vite variable of the
+ * same meaning; the defaults are development stand-ins and are never logged.
+ */
+function fromEnv(name: string, fallback: string): string {
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const v = env?.[name];
+  return typeof v === "string" && v !== "" ? v : fallback;
+}
+
+export interface AppSettings {
+  /** Login code the web platform answers with (development stand-in for a host login). */
+  devLoginCode: string;
+  /** Application id the game server knows this build by. */
+  appId: string;
+  /**
+   * Base address of the remote file host, ending in "/". "" means this game's own server, so the
+   * remote folders are served from the repository's public/ folder.
+   */
+  remoteBaseUrl: string;
+}
+
+export const appSettings: AppSettings = {
+  devLoginCode: fromEnv("VITE_DEV_LOGIN_CODE", "uda_ygoad"),
+  appId: fromEnv("VITE_APP_ID", "dud_uvezirar"),
+  remoteBaseUrl: fromEnv("VITE_REMOTE_BASE_URL", ""),
+};
