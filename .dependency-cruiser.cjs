@@ -1,0 +1,56 @@
+/** Layer rules of the code base. `npm run deps` fails on any violation. */
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      severity: "error",
+      comment: "Import cycles make start-up order depend on who is imported first.",
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: "engine-is-game-agnostic",
+      severity: "error",
+      comment: "The engine layer never imports game code.",
+      from: { path: "^src/engine/" },
+      to: { path: "^src/", pathNot: "^src/engine/" },
+    },
+    {
+      name: "pixi-only-in-backend",
+      severity: "error",
+      comment: "Only src/engine/pixi/ may import pixi.js or howler (types included).",
+      from: { pathNot: "^src/engine/pixi/" },
+      to: { path: "node_modules/(pixi\\.js|@pixi|howler)/" },
+    },
+    {
+      name: "headless-core-stays-headless",
+      severity: "error",
+      comment: "The engine core runs in Node: it never imports its browser back end.",
+      from: { path: "^src/engine/", pathNot: "^src/engine/pixi/" },
+      to: { path: "^src/engine/pixi/" },
+    },
+    {
+      name: "game-code-skips-backend",
+      severity: "error",
+      comment: "Game code draws through the engine core; only the entry module picks the back end.",
+      from: { path: "^src/", pathNot: "^src/(engine/|main\\.ts$)" },
+      to: { path: "^src/engine/pixi/" },
+    },
+    {
+      name: "not-to-unresolvable",
+      severity: "error",
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      extensions: [".ts", ".js", ".json"],
+    },
+  },
+};

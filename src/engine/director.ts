@@ -1,0 +1,284 @@
+import { Emitter } from "./events";
+import { input } from "./input";
+import { componentSystem, resetComponentSystem } from "./lifecycle";
+import { Node } from "./node";
+import { resetScheduler, scheduler } from "./scheduler";
+import { View, view } from "./view";
+
+/** A scene is a node tree built by code, with optional loading work before it can run. */
+export interface SceneDef {
+  name: string;
+  /** Builds the scene's content under its root (the root is sized to the visible area, centred). */
+  build(root: Node): void;
+  /** Loads what the scene needs before it is built (bundles, prefabs); progress 0..1. */
+  preload?(onProgress: (done: number, total: number) => void): Promise<void>;
+}
+
+/** Something ticked every frame with the timers (tweens, animations). */
+export interface FrameSystem {
+  update(dt: number): void;
+  reset?(): void;
+}
+
+/** The back end that draws the node trees; the null renderer in tests draws nothing. */
+export interface Renderer {
+  render(roots: readonly Node[]): void;
+}
+
+export const GameEvent = {
+  Show: "game-show",
+  Hide: "game-hide",
+  Restart: "game-restart",
+  BeforeSceneLaunch: "before-scene-launch",
+  AfterSceneLaunch: "after-scene-launch",
+  AfterUpdate: "after-update",
+  AfterDraw: "after-draw",
+} as const;
+
+/**
+ * Owns the running scene, the persistent layer above it and the frame loop. One frame:
+ * next-frame callbacks → start → update → timers and frame systems → lateUpdate →
+ * deferred destroys → draw. Input is dispatched as it arrives, between frames.
+ */
+export class Director extends Emitter {
+  private scenes = new Map<string, SceneDef>();
+  private scene: Node | null = null;
+  private sceneName = "";
+  private persist = new Node("PersistRoot");
+  private systems: FrameSystem[] = [];
+  private renderer: Renderer | null = null;
+  private paused = false;
+  private loading: Promise<boolean> | null = null;
+  private firstScene = "";
+  private _time = 0;
+  private _frames = 0;
+
+  constructor() {
+    super();
+    this.persist._setRootActive(true);
+    input.setRoots(() => this.roots());
+    view.on(View.EVENT_RESIZE, () => this.fitScene());
+  }
+
+  /** Seconds of game time since start; advances with every frame, paused or not. */
+  get time(): number {
+    return this._time;
+  }
+
+  get frameCount(): number {
+    return this._frames;
+  }
+
+  registerScene(def: SceneDef): void {
+    this.scenes.set(def.name, def);
+    if (!this.firstScene) this.firstScene = def.name;
+  }
+
+  hasScene(name: string): boolean {
+    return this.scenes.has(name);
+  }
+
+  /** The scene a restart begins with (the first registered unless set). */
+  setFirstScene(name: string): void {
+    this.firstScene = name;
+  }
+
+  addSystem(sys: FrameSystem): void {
+    if (!this.systems.includes(sys)) this.systems.push(sys);
+  }
+
+  setRenderer(r: Renderer | null): void {
+    this.renderer = r;
+  }
+
+  getScene(): Node | null {
+    return this.scene;
+  }
+
+  getSceneName(): string {
+    return this.sceneName;
+  }
+
+  /** Scene root first, then the persistent layer drawn above it. */
+  roots(): Node[] {
+    return this.scene ? [this.scene, this.persist] : [this.persist];
+  }
+
+  // ---- persistent nodes ---------------------------------------------------------------------
+
+  addPersistRootNode(n: Node): void {
+    const world = n.parent ? n.worldPosition : null;
+    this.persist.addChild(n);
+    if (world) n.setWorldPosition(world);
+  }
+
+  removePersistRootNode(n: Node): void {
+    if (n.parent === this.persist) n.removeFromParent();
+  }
+
+  isPersistRootNode(n: Node): boolean {
+    return n.parent === this.persist;
+  }
+
+  // ---- scenes -------------------------------------------------------------------------------
+
+  /** Runs the scene's loading work without switching. */
+  async preloadScene(name: string, onProgress?: (done: number, total: number) => void): Promise<void> {
+    const def = this.scenes.get(name);
+    if (!def) throw new Error(`Unknown scene "${name}"`);
+    await def.preload?.(onProgress ?? (() => {}));
+  }
+
+  /**
+   * Loads and runs a scene: the old scene is destroyed at once, the new one built and activated,
+   * then `onLaunched` runs. Resolves false (and logs) when the scene is unknown or fails to load;
+   * the old scene then keeps running.
+   */
+  loadScene(name: string, onLaunched?: () => void): Promise<boolean> {
+    const def = this.scenes.get(name);
+    if (!def) {
+      console.error(`loadScene: unknown scene "${name}"`);
+      return Promise.resolve(false);
+    }
+    const run = async (): Promise<boolean> => {
+      try {
+        await def.preload?.(() => {});
+      } catch (e) {
+        console.error(`loadScene: "${name}" failed to load`, e);
+        return false;
+      }
+      this.runSceneImmediate(def);
+      onLaunched?.();
+      return true;
+    };
+    const p = run().finally(() => {
+      if (this.loading === p) this.loading = null;
+    });
+    this.loading = p;
+    return p;
+  }
+
+  /** Builds and runs a registered scene within this call (its loading work must be done). */
+  runScene(name: string): void {
+    const def = this.scenes.get(name);
+    if (!def) throw new Error(`Unknown scene "${name}"`);
+    this.runSceneImmediate(def);
+  }
+
+  private runSceneImmediate(def: SceneDef): void {
+    input.cancelAll();
+    this.emit(GameEvent.BeforeSceneLaunch, def.name);
+    const old = this.scene;
+    if (old) {
+      old.destroy();
+      old._destroyNow();
+    }
+    const root = new Node(def.name);
+    this.scene = root;
+    this.sceneName = def.name;
+    this.fitScene();
+    def.build(root);
+    root._setRootActive(true);
+    this.emit(GameEvent.AfterSceneLaunch, def.name);
+  }
+
+  /** The scene root covers the visible area with its anchor at the centre. */
+  private fitScene(): void {
+    const v = view.getVisibleSize();
+    for (const r of [this.scene, this.persist]) {
+      if (!r) continue;
+      r.setContentSize(v.width, v.height);
+      r.setPosition(v.width / 2, v.height / 2);
+    }
+  }
+
+  // ---- frame loop ---------------------------------------------------------------------------
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** One frame of `dt` seconds. */
+  tick(dt: number): void {
+    this._time += dt;
+    this._frames++;
+    const sys = componentSystem();
+    if (!this.paused) {
+      scheduler().runNextFrameCallbacks();
+      sys.startPhase();
+      sys.updatePhase(dt);
+      scheduler().update(dt);
+      for (const s of this.systems.slice()) s.update(dt);
+      sys.lateUpdatePhase(dt);
+      this.emit(GameEvent.AfterUpdate, dt);
+    }
+    sys.flushDestroyed();
+    this.renderer?.render(this.roots());
+    this.emit(GameEvent.AfterDraw);
+  }
+
+  /** The page was shown or hidden (the back end calls these). */
+  notifyShow(): void {
+    this.emit(GameEvent.Show);
+  }
+
+  notifyHide(): void {
+    input.cancelAll();
+    this.emit(GameEvent.Hide);
+  }
+
+  /**
+   * Tears down every scene node and persistent node and runs the first scene again. Module-level
+   * singletons of the game live on; timers and components of the old nodes are gone.
+   */
+  async restart(): Promise<boolean> {
+    this.emit(GameEvent.Restart);
+    input.cancelAll();
+    if (this.scene) {
+      this.scene.destroy();
+      this.scene._destroyNow();
+      this.scene = null;
+    }
+    for (const c of this.persist.children.slice()) {
+      c.destroy();
+      c._destroyNow();
+    }
+    componentSystem().flushDestroyed();
+    return this.firstScene ? this.loadScene(this.firstScene) : false;
+  }
+
+  /** A clean engine for a new game or a test: no scenes, timers, systems or listeners. */
+  reset(): void {
+    if (this.scene) this.scene._destroyNow();
+    for (const c of this.persist.children.slice()) c._destroyNow();
+    this.scene = null;
+    this.sceneName = "";
+    this.scenes.clear();
+    this.firstScene = "";
+    for (const s of this.systems) s.reset?.();
+    this.renderer = null;
+    this.paused = false;
+    this.loading = null;
+    this._time = 0;
+    this._frames = 0;
+    this.clear();
+    resetScheduler();
+    resetComponentSystem();
+    input.reset();
+    view.reset();
+    view.on(View.EVENT_RESIZE, () => this.fitScene());
+    this.persist = new Node("PersistRoot");
+    this.persist._setRootActive(true);
+    this.fitScene();
+  }
+}
+
+export const director = new Director();

@@ -1,0 +1,117 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+
+export const ARTIFACTS = join(process.cwd(), "artifacts", "screenshots");
+
+/** A phone in portrait: the size the game is designed for. */
+export const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 };
+
+/** Finds Chromium: $CHROMIUM_PATH, then the usual names on PATH. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const p = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: ViteDevServer = await createServer({
+    logLevel: "error",
+    server: { port: 0, host: "127.0.0.1", strictPort: false },
+  });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  const port = typeof addr === "object" && addr ? addr.port : 5173;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+export async function launchBrowser(executablePath: string): Promise<Browser> {
+  const isRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Chromium refuses to start as root inside its sandbox; everyone else keeps the sandbox.
+    chromiumSandbox: !isRoot,
+    args: [
+      "--use-angle=swiftshader",
+      "--enable-unsafe-swiftshader",
+      "--ignore-gpu-blocklist",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-quic",
+      "--no-first-run",
+    ],
+  });
+}
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+    locale: "zh-CN",
+  });
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Real touch sequences through the DevTools protocol (page.touchscreen only taps). */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  private send(type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) {
+    return this.cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  }
+
+  async tap(x: number, y: number): Promise<void> {
+    await this.send("touchStart", x, y);
+    await this.send("touchEnd", x, y);
+  }
+
+  /** Presses at `from`, moves in `steps` steps to `to`, lifts. Points in CSS pixels. */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+    await this.send("touchStart", from.x, from.y);
+    for (let i = 1; i <= steps; i++) {
+      await this.send(
+        "touchMove",
+        from.x + ((to.x - from.x) * i) / steps,
+        from.y + ((to.y - from.y) * i) / steps,
+      );
+    }
+    await this.send("touchEnd", to.x, to.y);
+  }
+}
+
+export interface BrowserTestContext {
+  url: string;
+  browser: Browser;
+}
+
+export interface BrowserTest {
+  name: string;
+  run(ctx: BrowserTestContext): Promise<void>;
+}
