@@ -1,0 +1,2 @@
+/** Placeholder module; holds nothing. */
+export default class temp {}
