@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import evts, { type plMsg } from "../core/evts";
 import time from "../core/time";
+import { director } from "../engine";
 import { setDeviceClock } from "./clock";
 import { ERepEvt } from "./ERepEvt";
 import h5, { PAYMENT_UNAVAILABLE, parseQuery } from "./h5";
@@ -196,5 +197,18 @@ describe("web platform operations", () => {
 
   it("report ids are dadian0000 plus 1..31 in table order", () => {
     expect(Object.values(ERepEvt)).toEqual(Array.from({ length: 31 }, (_, i) => `dadian0000${i + 1}`));
+  });
+});
+
+describe("engine lifecycle", () => {
+  it("the default platform object follows the engine's show and hide events", () => {
+    const p = new h5({ store: new MemoryStore(), search: "" });
+    const got: plMsg[] = [];
+    const off = evts.plE.on((m) => got.push(m));
+    p.init();
+    director.notifyHide();
+    director.notifyShow();
+    expect(got).toEqual([{ onHide: true }, { onShow: true }]);
+    off();
   });
 });

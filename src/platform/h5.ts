@@ -2,7 +2,7 @@ import evts from "../core/evts";
 import time from "../core/time";
 import { deviceNow } from "./clock";
 import type { ERepEvtId, ReportParams } from "./ERepEvt";
-import { type LifecycleSource, pageVisibility } from "./lifecycle";
+import { engineLifecycle, type LifecycleSource } from "./lifecycle";
 import { DefaultLaunchOptions, DefaultSDKSwitch, PFCode, type SDKSwitch, STDSeqType, VEnum4 } from "./pConst";
 import pf from "./pf";
 import { type AppSettings, appSettings } from "./settings";
@@ -93,7 +93,7 @@ export default class h5 extends pf {
   constructor(opts: H5Options = {}) {
     super();
     this.store = opts.store ?? browserStore() ?? h5.fallbackStore();
-    this.lifecycle = opts.lifecycle ?? pageVisibility();
+    this.lifecycle = opts.lifecycle ?? engineLifecycle();
     this.settings = opts.settings ?? appSettings;
     this.search = opts.search;
     this.random = opts.random ?? Math.random;

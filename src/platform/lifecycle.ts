@@ -1,10 +1,20 @@
+import { director, GameEvent } from "../engine";
+
 /** Foreground/background notifications the platform object listens to. */
 export interface LifecycleSource {
   onShow(cb: () => void): () => void;
   onHide(cb: () => void): () => void;
 }
 
-/** Page visibility of the browser; in Node (no document) it never fires. */
+/** The engine's game show and hide events (its browser back end raises them on page visibility). */
+export function engineLifecycle(): LifecycleSource {
+  return {
+    onShow: (cb) => director.on(GameEvent.Show, cb),
+    onHide: (cb) => director.on(GameEvent.Hide, cb),
+  };
+}
+
+/** Page visibility of the browser, for hosts without the engine's events; in Node it never fires. */
 export function pageVisibility(): LifecycleSource {
   const listen = (wantHidden: boolean, cb: () => void): (() => void) => {
     if (typeof document === "undefined") return () => {};
