@@ -1,7 +1,5 @@
 import { Button, EventTouch, Node } from "../engine";
-import { format, installStringFormat } from "./format";
-
-installStringFormat();
+import { format } from "./format";
 
 export { format };
 

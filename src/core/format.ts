@@ -23,7 +23,7 @@ export function format(text: string, ...args: unknown[]): string {
 
 declare global {
   interface String {
-    /** Numbered placeholders, see `format` of core/format. Installed when core/com loads. */
+    /** Numbered placeholders, see `format` in core/format (installed when that module loads). */
     format(...args: unknown[]): string;
   }
 }
@@ -40,3 +40,5 @@ export function installStringFormat(): void {
     enumerable: false,
   });
 }
+
+installStringFormat();

@@ -1,3 +1,5 @@
+import "./format"; // texts of this table are formatted with .format(...)
+
 /** User-facing texts by key (numbers, and the daily-task keys). */
 const lang = {
   10000: "暂无视频",
