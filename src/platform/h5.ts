@@ -196,7 +196,7 @@ export default class h5 extends pf {
     try {
       return JSON.parse(raw);
     } catch (e) {
-      console.error(`getStorage: "${key}" holds unreadable JSON; kept under "${key}.unreadable"`, e);
+      console.error(`getStorage: "${key}" holds unreadable JSON; its text is kept on a side key`, e);
       this.keepUnreadable(key, raw);
       return null;
     }
