@@ -31,4 +31,14 @@ export type { Drawing, DrawingSpec, PaintContext, PaintGradient, SliceInsets } f
 export { REPEAT_FOREVER, Scheduler, scheduler } from "./scheduler";
 export { renderSynth, type SynthSpec } from "./synth";
 export { createTestGame, type TestGame, worldPointOf } from "./testing";
+export {
+  type EasingFn,
+  type EasingName,
+  easing,
+  easingNames,
+  Tween,
+  type TweenOptions,
+  type TweenProps,
+  tween,
+} from "./tween";
 export { FitPolicy, type Insets, View, view } from "./view";
