@@ -3,6 +3,46 @@ export { FRAME_DT, ManualClock } from "./clock";
 export { Component } from "./component";
 export { BlockInputEvents } from "./components/blockInput";
 export { Button, ButtonEvent } from "./components/button";
+export { Graphics, type GraphicsCommand, type PathOp } from "./components/graphics";
+export {
+  type HorizontalAlign,
+  Label,
+  type LabelOutline,
+  type LabelShadow,
+  type Overflow,
+  type TextLayout,
+  type VerticalAlign,
+} from "./components/label";
+export { Mask, type MaskType } from "./components/mask";
+export {
+  decodeTilePosition,
+  encodeTilePosition,
+  MATERIAL_DEFAULTS,
+  Material,
+  MaterialEffect,
+  type MaterialValue,
+  revealedParts,
+  type TileLattice,
+  tileLattice,
+  tilePolygon,
+} from "./components/material";
+export { ProgressBar, type ProgressBarMode } from "./components/progressBar";
+export {
+  RenderTexture,
+  type RenderTextureBackend,
+  setRenderTextureBackend,
+} from "./components/renderTexture";
+export {
+  type FillType,
+  linearFillSpan,
+  radialFillPolygon,
+  releaseSpriteFrame,
+  type SizeMode,
+  Sprite,
+  type SpriteType,
+  spriteFrameHooks,
+} from "./components/sprite";
+export { layoutText, type TextLayoutInput, wrapParagraph } from "./components/textLayout";
 export {
   Director,
   director,
@@ -31,6 +71,15 @@ export type { Drawing, DrawingSpec, PaintContext, PaintGradient, SliceInsets } f
 export { REPEAT_FOREVER, Scheduler, scheduler } from "./scheduler";
 export { renderSynth, type SynthSpec } from "./synth";
 export { createTestGame, type TestGame, worldPointOf } from "./testing";
+export {
+  approximateMeasurer,
+  getTextMeasurer,
+  measureLine,
+  SYSTEM_FONT_STACK,
+  setTextMeasurer,
+  type TextMeasurer,
+  type TextMeasureStyle,
+} from "./textMeasure";
 export {
   type EasingFn,
   type EasingName,
