@@ -43,14 +43,12 @@ export interface HeadTexture {
 export const headAssetType = {
   ext: headImgExt,
   download: (url: string): Promise<string> => Promise.resolve(url),
-  parse: (url: string): Promise<ImageLike> => loadRemoteImage(url),
-  create: (url: string, image: ImageLike): HeadTexture => ({
-    id: url,
-    nativeUrl: url,
-    image,
-    width: image.naturalWidth,
-    height: image.naturalHeight,
-  }),
+  /** `file` is what download handed on: the URL itself. */
+  parse: (file: unknown): Promise<ImageLike> => loadRemoteImage(String(file)),
+  create: (url: string, parsed: unknown): HeadTexture => {
+    const image = parsed as ImageLike;
+    return { id: url, nativeUrl: url, image, width: image.naturalWidth, height: image.naturalHeight };
+  },
 };
 
 /** Where the engine takes custom remote asset types (its asset manager, once it offers one). */
