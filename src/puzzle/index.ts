@@ -1,0 +1,12 @@
+export type { PuzzleHints, RandomSource } from "./Creator";
+export { default as Creator } from "./Creator";
+export { MAX_LINE_LENGTH } from "./lineKernel";
+export type { PuzzleMaker } from "./Puzzle";
+export { default as Puzzle } from "./Puzzle";
+export type { CellValue, PuzzleCellFields } from "./PuzzleCell";
+export { default as PuzzleCell } from "./PuzzleCell";
+export type { LineType, PuzzleLineFields, PuzzleSection } from "./PuzzleLine";
+export { default as PuzzleLine } from "./PuzzleLine";
+export { default as Solver } from "./Solver";
+export { SEED_INCREMENT, SEED_MODULUS, SEED_MULTIPLIER, seedValue, stepSeed } from "./seededRandom";
+export { default as Utility } from "./Utility";
