@@ -1,0 +1,193 @@
+import type { DrawingSpec, SynthSpec } from "../engine";
+import * as bg from "./backgrounds";
+import * as board from "./board";
+import * as icons from "./icons";
+import { Ramps } from "./palette";
+import * as fx from "./sound/effects";
+import * as music from "./sound/music";
+import * as ui from "./ui";
+
+/**
+ * Every picture and sound of the game, by key, with the bundle and path it is registered under.
+ * Item icons sit at "item/" + item id, the path the reward and bag screens build from the id.
+ */
+
+export type ArtBundle = "resSps" | "resources";
+
+export interface FrameDef<B extends ArtBundle = ArtBundle, P extends string = string> {
+  readonly bundle: B;
+  readonly path: P;
+  readonly make: () => DrawingSpec;
+}
+
+function f<B extends ArtBundle, P extends string>(
+  bundle: B,
+  path: P,
+  make: () => DrawingSpec,
+): FrameDef<B, P> {
+  return { bundle, path, make };
+}
+
+const R = "resSps" as const;
+
+export const FRAMES = {
+  // Popups and buttons.
+  panel: f(R, "common/panel", ui.panel),
+  panelInner: f(R, "common/panel_inner", ui.panelInner),
+  titleRibbon: f(R, "common/title_ribbon", ui.titleRibbon),
+  btnPrimary: f(R, "common/btn_primary", () => ui.buttonPrimary(false)),
+  btnPrimaryPressed: f(R, "common/btn_primary_pressed", () => ui.buttonPrimary(true)),
+  btnSecondary: f(R, "common/btn_secondary", () => ui.buttonSecondary(false)),
+  btnSecondaryPressed: f(R, "common/btn_secondary_pressed", () => ui.buttonSecondary(true)),
+  btnGold: f(R, "common/btn_gold", () => ui.buttonGold(false)),
+  btnGoldPressed: f(R, "common/btn_gold_pressed", () => ui.buttonGold(true)),
+  btnGrey: f(R, "common/btn_grey", ui.buttonGrey),
+  btnClose: f(R, "common/btn_close", () => ui.buttonClose(false)),
+  btnClosePressed: f(R, "common/btn_close_pressed", () => ui.buttonClose(true)),
+  btnRound: f(R, "common/btn_round", () => ui.buttonRound(false)),
+  btnRoundPressed: f(R, "common/btn_round_pressed", () => ui.buttonRound(true)),
+  btnRoundLight: f(R, "common/btn_round_light", () => ui.buttonRoundLight(false)),
+  btnRoundLightPressed: f(R, "common/btn_round_light_pressed", () => ui.buttonRoundLight(true)),
+  redDot: f(R, "common/red_dot", ui.redDot),
+  counterPlate: f(R, "common/counter_plate", ui.counterPlate),
+  switchOn: f(R, "common/switch_on", () => ui.switchFrame(true)),
+  switchOff: f(R, "common/switch_off", () => ui.switchFrame(false)),
+  sliderTrack: f(R, "common/slider_track", ui.sliderTrack),
+  sliderFill: f(R, "common/slider_fill", ui.sliderFill),
+  sliderKnob: f(R, "common/slider_knob", ui.sliderKnob),
+  progressTrack: f(R, "common/progress_track", ui.loadingTrack),
+  progressFill: f(R, "common/progress_fill", ui.loadingFill),
+  avatar: f(R, "common/head_1", ui.avatar),
+  finger: f(R, "common/shouzhi", ui.finger),
+  whiteSquare: f(R, "common/default_sprite_splash", ui.whiteSquare),
+  shareIcon: f(R, "common/lupin_2", icons.share),
+  paperTile: f(R, "common/paper", bg.paperTile),
+
+  // Board.
+  boardBg: f(R, "game/board_bg", board.boardBg),
+  cellEmpty: f(R, "game/cell_empty", board.cellEmpty),
+  cellFill: f(R, "game/cell_fill", board.cellFill),
+  cellCross: f(R, "game/cell_cross", board.cellCross),
+  cellWrongCross: f(R, "game/cell_wrong_cross", board.cellWrongCross),
+  cellWrongFill: f(R, "game/cell_wrong_fill", board.cellWrongFill),
+  cellFlash: f(R, "game/cell_flash", board.cellFlash),
+  cellTip: f(R, "game/cell_tip", board.cellTip),
+  cellCrossShine: f(R, "game/cell_cross_shine", board.cellCrossShine),
+  selectRow: f(R, "game/select_row", () => board.selectBand(false)),
+  selectCol: f(R, "game/select_col", () => board.selectBand(true)),
+  headRow: f(R, "game/head_row", () => board.clueHead(false, false)),
+  headRowDone: f(R, "game/head_row_done", () => board.clueHead(false, true)),
+  headCol: f(R, "game/head_col", () => board.clueHead(true, false)),
+  headColDone: f(R, "game/head_col_done", () => board.clueHead(true, true)),
+  hedge: f(R, "game/hedge/block", board.hedge),
+  hedgeMask: f(R, "game/hedge/mask", board.hedgeMask),
+  ice4: f(R, "game/ice/ice_4", () => board.ice(4)),
+  ice3: f(R, "game/ice/ice_3", () => board.ice(3)),
+  ice2: f(R, "game/ice/ice_2", () => board.ice(2)),
+  ice1: f(R, "game/ice/ice_1", () => board.ice(1)),
+  iceMask: f(R, "game/ice/mask", board.iceMask),
+  icePit: f(R, "game/ice/pit", board.icePit),
+  wormHead: f(R, "game/worm/head", () => board.worm("head")),
+  wormBody: f(R, "game/worm/body", () => board.worm("body")),
+  wormBend: f(R, "game/worm/bend", () => board.worm("bend")),
+  wormTail: f(R, "game/worm/tail", () => board.worm("tail")),
+  heartFull: f(R, "game/heart_full", () => board.lifeHeart("full")),
+  heartEmpty: f(R, "game/heart_empty", () => board.lifeHeart("empty")),
+  heartBroken: f(R, "game/heart_broken", () => board.lifeHeart("broken")),
+  rocket: f(R, "game/rocket", board.rocket),
+  gameTop1: f(R, "game/normal/top1", () => bg.gameTop(1)),
+  gameTop2: f(R, "game/normal/top2", () => bg.gameTop(2)),
+  challengeTitle: f(R, "game/chaTitle", bg.challengeTitle),
+
+  // Items (ids of the bag) and icons.
+  itemCoin: f(R, "item/coin", icons.coin),
+  itemStamina: f(R, "item/times", icons.stamina),
+  itemExp: f(R, "item/exp", icons.exp),
+  itemShovel: f(R, "item/notice", icons.shovel),
+  itemRocket: f(R, "item/random_notice", icons.rocketIcon),
+  itemRake: f(R, "item/full_row_col", icons.rake),
+  itemTicket: f(R, "item/qw_line_ticket", icons.ticket),
+  itemPuzzleHint: f(R, "item/puzzle_notice", icons.puzzleHint),
+  itemPuzzleBackground: f(R, "item/puzzle_background", icons.pictureFrame),
+  itemPuzzlePiece: f(R, "item/puzzle_pieces", () => icons.puzzlePiece(Ramps.teal)),
+  itemFestivalPiece: f(R, "item/newYear_pieces", () => icons.puzzlePiece(Ramps.coral, true)),
+  iconHeart: f(R, "icons/heart", icons.heartIcon),
+  iconStar: f(R, "icons/star", () => icons.starIcon()),
+  iconChest: f(R, "icons/chest", icons.chest),
+  iconLock: f(R, "icons/lock", icons.lock),
+  iconGift: f(R, "icons/gift", icons.gift),
+  iconSettings: f(R, "icons/settings", icons.settings),
+  iconHome: f(R, "icons/home", icons.home),
+  iconPause: f(R, "icons/pause", icons.pause),
+  iconPlay: f(R, "icons/play", icons.play),
+  iconVideo: f(R, "icons/video", icons.video),
+  iconPuzzle: f(R, "icons/puzzle", () => icons.puzzlePiece(Ramps.gold)),
+  iconShop: f(R, "icons/shop", icons.shop),
+  iconCalendar: f(R, "icons/calendar", icons.calendar),
+  iconTrophy: f(R, "icons/trophy", icons.trophy),
+  iconHelp: f(R, "icons/help", icons.help),
+  iconStats: f(R, "icons/stats", icons.stats),
+  iconTasks: f(R, "icons/tasks", icons.tasks),
+  iconMusic: f(R, "icons/music", icons.music),
+  iconSound: f(R, "icons/sound", icons.soundIcon),
+  iconVibrate: f(R, "icons/vibrate", icons.vibrate),
+
+  // Level map.
+  levelLocked: f(R, "pages/page_level/item_locked", () => bg.levelItem("locked")),
+  levelCurrent: f(R, "pages/page_level/item_current", () => bg.levelItem("current")),
+  levelDone: f(R, "pages/page_level/item_done", () => bg.levelItem("done")),
+  levelBg0: f(R, "pages/page_level/bg0", () => bg.levelMapBackground(0)),
+  levelBg1: f(R, "pages/page_level/bg1", () => bg.levelMapBackground(1)),
+  levelBg2: f(R, "pages/page_level/bg2", () => bg.levelMapBackground(2)),
+  levelBg3: f(R, "pages/page_level/bg3", () => bg.levelMapBackground(3)),
+  levelBgWide0: f(R, "pages/page_level/ipad/bg0", () => bg.levelMapBackground(0)),
+  levelBgWide1: f(R, "pages/page_level/ipad/bg1", () => bg.levelMapBackground(1)),
+  levelBgWide2: f(R, "pages/page_level/ipad/bg2", () => bg.levelMapBackground(2)),
+  levelBgWide3: f(R, "pages/page_level/ipad/bg3", () => bg.levelMapBackground(3)),
+
+  // Skins: built-in head frames and name frames.
+  headFrame1: f(R, "game/skin/headFrame/head1", () => ui.headFrame(1)),
+  headFrame2: f(R, "game/skin/headFrame/head2", () => ui.headFrame(2)),
+  headFrame3: f(R, "game/skin/headFrame/head3", () => ui.headFrame(3)),
+  headFrame4: f(R, "game/skin/headFrame/head4", () => ui.headFrame(4)),
+  headFrame5: f(R, "game/skin/headFrame/head5", () => ui.headFrame(5)),
+  headFrame6: f(R, "game/skin/headFrame/head6", () => ui.headFrame(6)),
+  nameFrame1: f(R, "game/skin/nameFrame/name1", () => ui.nameFrame(1)),
+  nameFrame2: f(R, "game/skin/nameFrame/name2", () => ui.nameFrame(2)),
+  nameFrame3: f(R, "game/skin/nameFrame/name3", () => ui.nameFrame(3)),
+  nameFrame4: f(R, "game/skin/nameFrame/name4", () => ui.nameFrame(4)),
+  nameFrame5: f(R, "game/skin/nameFrame/name5", () => ui.nameFrame(5)),
+  nameFrame6: f(R, "game/skin/nameFrame/name6", () => ui.nameFrame(6)),
+
+  // Built-in bundle: loading screen and the main background.
+  loadingBg: f("resources", "bg/bg", bg.loadingBackground),
+  logo: f("resources", "bg/logo", bg.logo),
+  loadingHills: f("resources", "bg/down", bg.bottomHills),
+  loadingTrack: f("resources", "loading/bar_bg", ui.loadingTrack),
+  loadingFill: f("resources", "loading/bar", ui.loadingFill),
+  mainBg: f(R, "bg/main", bg.mainBackground),
+} as const;
+
+export type ArtKey = keyof typeof FRAMES;
+
+/** The sound clips of the bundle "sound", by clip name. */
+export const SOUNDS: Readonly<Record<string, () => SynthSpec>> = {
+  click: fx.click,
+  right: fx.right,
+  error: fx.error,
+  win: fx.win,
+  lose: fx.lose,
+  coin: fx.coin,
+  heart_break: fx.heartBreak,
+  shovel: fx.shovel,
+  rocketLaunch: fx.rocketLaunch,
+  rocketAttack: fx.rocketAttack,
+  rake: fx.rake,
+  time: fx.time,
+  finish_puzzle: fx.finishPuzzle,
+  ...Object.fromEntries(
+    Array.from({ length: fx.TILE_NOTE_COUNT }, (_, i) => [`tile_note_${i + 1}`, () => fx.tileNote(i + 1)]),
+  ),
+  BGMMain: music.bgmMain,
+  BGMGame: music.bgmGame,
+};

@@ -1,0 +1,73 @@
+import { AudioClip, SpriteFrame } from "../engine/assets/types";
+import { type ArtBundle, type ArtKey, FRAMES, SOUNDS } from "./catalog";
+import { TILE_NOTE_COUNT } from "./sound/effects";
+
+/**
+ * The game's own art: procedural sprite frames and synthesised sounds, registered by bundle and
+ * path with the asset manager. Nothing here touches the DOM; the back end paints the drawings.
+ */
+
+export type { ArtBundle, ArtKey } from "./catalog";
+export { FRAMES, SOUNDS } from "./catalog";
+export { alpha, mix, Pal, Ramps, Shape } from "./palette";
+export { TILE_NOTE_HZ } from "./sound/effects";
+
+export type RegisterAsset = (bundle: string, path: string, asset: SpriteFrame | AudioClip) => void;
+
+/** Bundle of every sound clip. */
+export const SOUND_BUNDLE = "sound";
+
+/** Where each frame lives: `ArtName.itemCoin` → { bundle: "resSps", path: "item/coin" }. */
+export const ArtName = Object.fromEntries(
+  Object.entries(FRAMES).map(([k, v]) => [k, { bundle: v.bundle, path: v.path }]),
+) as {
+  readonly [K in ArtKey]: {
+    readonly bundle: (typeof FRAMES)[K]["bundle"];
+    readonly path: (typeof FRAMES)[K]["path"];
+  };
+};
+
+/** Clip names of the bundle "sound". */
+export const SoundName = {
+  click: "click",
+  right: "right",
+  error: "error",
+  win: "win",
+  lose: "lose",
+  coin: "coin",
+  heartBreak: "heart_break",
+  shovel: "shovel",
+  rocketLaunch: "rocketLaunch",
+  rocketAttack: "rocketAttack",
+  rake: "rake",
+  time: "time",
+  finishPuzzle: "finish_puzzle",
+  bgmMain: "BGMMain",
+  bgmGame: "BGMGame",
+} as const;
+
+/** The stroke note clip for the n-th correct fill of a stroke (1..15; later fills repeat 15). */
+export function tileNoteName(n: number): string {
+  const i = Math.max(1, Math.min(TILE_NOTE_COUNT, Math.floor(n) || 1));
+  return `tile_note_${i}`;
+}
+
+/** A frame's name is its file name, as for frames loaded from a bundle folder ("item/coin" → "coin"). */
+function frameName(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** Registers every frame and every sound. Drawings are built now; painting waits for the back end. */
+export function registerArt(register: RegisterAsset): void {
+  for (const key of Object.keys(FRAMES) as ArtKey[]) {
+    const def = FRAMES[key];
+    register(
+      def.bundle satisfies ArtBundle,
+      def.path,
+      SpriteFrame.fromDrawing(frameName(def.path), def.make()),
+    );
+  }
+  for (const [name, make] of Object.entries(SOUNDS)) {
+    register(SOUND_BUNDLE, name, new AudioClip(name, { synth: make() }));
+  }
+}
