@@ -1,8 +1,10 @@
 import { defineConfig } from "vite";
+import { bundleIndexPlugin } from "./src/engine/assets/bundleIndexPlugin";
 
 export default defineConfig({
   base: "./",
   publicDir: "public",
+  plugins: [bundleIndexPlugin()],
   build: {
     target: "es2020",
     outDir: "dist",

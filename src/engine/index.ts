@@ -1,4 +1,32 @@
 /** The engine layer's public surface. Game code imports from here, never from the files inside. */
+export {
+  type Asset,
+  type AssetClass,
+  AssetManager,
+  type AssetSource,
+  type AssetType,
+  AudioClip,
+  assets,
+  BinaryAsset,
+  BitmapFont,
+  Bundle,
+  type DownloaderLimits,
+  type EntryInfo,
+  type EntryValue,
+  FetchSource,
+  type FileContext,
+  type FileParser,
+  imageSize,
+  JsonAsset,
+  type NamedRemoteType,
+  Prefab,
+  type RemoteFetcher,
+  type RemoteOptions,
+  type RemoteType,
+  SkeletonData,
+  type SkeletonLook,
+  SpriteFrame,
+} from "./assets";
 export { FRAME_DT, ManualClock } from "./clock";
 export { Component } from "./component";
 export { BlockInputEvents } from "./components/blockInput";

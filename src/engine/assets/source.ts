@@ -1,0 +1,61 @@
+/**
+ * Where bundle files come from. A bundle is a folder `<root>/<bundle>/`; its entries are the files
+ * below it, named by their path without extension ("json/serverCfgBackup.json" is the entry
+ * "json/serverCfgBackup"). The browser reads the folder list from `bundles/index.json` (made by the
+ * Vite plugin) and the files by fetch; Node reads the folder itself (`NodeSource`).
+ */
+export interface AssetSource {
+  /** Bundle name → its files, relative to the bundle folder, "/"-separated, with extensions. */
+  listBundles(): Promise<Record<string, string[]>>;
+  read(bundle: string, file: string): Promise<Uint8Array>;
+  /** An address the back end can load the file from (pictures, sounds). */
+  urlOf(bundle: string, file: string): string;
+}
+
+/** The name of the file list the Vite plugin serves and emits at the bundle root. */
+export const BUNDLE_INDEX_FILE = "index.json";
+
+/** Files served over HTTP, relative to the page (`base` "bundles/" by default). */
+export class FetchSource implements AssetSource {
+  private index: Promise<Record<string, string[]>> | null = null;
+
+  constructor(private readonly base = "bundles/") {}
+
+  listBundles(): Promise<Record<string, string[]>> {
+    this.index ??= this.fetchBytes(this.base + BUNDLE_INDEX_FILE)
+      .then((b) => parseBundleIndex(new TextDecoder().decode(b)))
+      .catch((e: unknown) => {
+        this.index = null; // a later call may try again
+        throw e;
+      });
+    return this.index;
+  }
+
+  read(bundle: string, file: string): Promise<Uint8Array> {
+    return this.fetchBytes(this.urlOf(bundle, file));
+  }
+
+  urlOf(bundle: string, file: string): string {
+    return `${this.base}${encodeURIComponent(bundle)}/${file.split("/").map(encodeURIComponent).join("/")}`;
+  }
+
+  private async fetchBytes(url: string): Promise<Uint8Array> {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+    return new Uint8Array(await res.arrayBuffer());
+  }
+}
+
+/** Checks the shape of a bundle file list: an object of string arrays. */
+export function parseBundleIndex(text: string): Record<string, string[]> {
+  const data: unknown = JSON.parse(text);
+  if (!data || typeof data !== "object" || Array.isArray(data))
+    throw new Error("bundle index is not an object");
+  const out: Record<string, string[]> = {};
+  for (const [name, files] of Object.entries(data)) {
+    if (!Array.isArray(files) || files.some((f) => typeof f !== "string"))
+      throw new Error(`bundle index: "${name}" is not a list of files`);
+    out[name] = files as string[];
+  }
+  return out;
+}
