@@ -27,6 +27,14 @@ export {
   type SkeletonLook,
   SpriteFrame,
 } from "./assets";
+export {
+  type AudioCall,
+  type AudioEngine,
+  AudioFacade,
+  audio,
+  INVALID_AUDIO_ID,
+  SilentAudioEngine,
+} from "./audio";
 export { FRAME_DT, ManualClock } from "./clock";
 export { Component } from "./component";
 export { BlockInputEvents } from "./components/blockInput";
