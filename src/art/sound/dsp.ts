@@ -54,43 +54,48 @@ export interface ToneOptions {
 
 /** Adds a tone into `out`. Samples past the end of `out` are dropped. */
 export function tone(out: Float32Array, sr: number, o: ToneOptions): void {
-  const start = Math.max(0, Math.round(o.at * sr));
+  const first = Math.round(o.at * sr);
   const len = Math.round(o.dur * sr);
-  const end = Math.min(out.length, Math.round(o.at * sr) + len);
+  const end = Math.min(out.length, first + len);
   const attack = Math.max(1, Math.round((o.attack ?? 0.004) * sr));
   const release = Math.max(1, Math.round((o.release ?? 0.02) * sr));
-  const first = Math.round(o.at * sr);
-  const parts = o.partials.map((p) => ({
-    ratio: p.ratio,
-    amp: p.amp,
-    // Per-sample decay multiplier of this partial.
-    mul: o.decay === undefined ? 1 : Math.exp(-1 / (o.decay * (p.decay ?? 1) * sr)),
-    level: p.amp,
-    phase: 0,
-  }));
+  const np = o.partials.length;
+  const ratio = new Float64Array(np);
+  const level = new Float64Array(np);
+  const mul = new Float64Array(np);
+  const phase = new Float64Array(np);
+  for (let p = 0; p < np; p++) {
+    const part = o.partials[p]!;
+    ratio[p] = part.ratio;
+    level[p] = part.amp * o.gain;
+    mul[p] = o.decay === undefined ? 1 : Math.exp(-1 / (o.decay * (part.decay ?? 1) * sr));
+  }
   const glide = o.glide ?? 1;
-  const glideN = Math.max(1, (o.glideTime ?? o.dur) * sr);
+  // Per-sample pitch factor of an exponential glide, applied until the glide time is over.
+  const glideN = Math.max(1, Math.round((o.glideTime ?? o.dur) * sr));
+  const glideStep = glide === 1 ? 1 : glide ** (1 / glideN);
   const vib = o.vibrato ?? 0;
   const vibRate = (o.vibratoRate ?? 5) / sr;
   const trem = o.tremolo ?? 0;
   const tremRate = (o.tremoloRate ?? 6) / sr;
-  // Skip ahead for tones that start before the buffer (never in practice, but keep phases right).
+  let base = o.freq / sr; // cycles per sample of the fundamental
   for (let n = first; n < end; n++) {
     const i = n - first;
-    let f = o.freq;
-    if (glide !== 1) f *= glide ** Math.min(1, i / glideN);
-    if (vib) f *= 1 + vib * sine(i * vibRate);
+    let f = base;
+    if (i < glideN) base *= glideStep;
+    if (vib !== 0) f *= 1 + vib * sine(i * vibRate);
     let env = i < attack ? i / attack : 1;
     const left = len - i;
     if (left < release) env *= 0.5 - 0.5 * Math.cos((Math.PI * left) / release);
-    if (trem) env *= 1 - trem * (0.5 + 0.5 * sine(i * tremRate));
+    if (trem !== 0) env *= 1 - trem * (0.5 + 0.5 * sine(i * tremRate));
     let s = 0;
-    for (const p of parts) {
-      p.phase += (f * p.ratio) / sr;
-      s += sine(p.phase) * p.level;
-      p.level *= p.mul;
+    for (let p = 0; p < np; p++) {
+      const ph = phase[p]! + f * ratio[p]!;
+      phase[p] = ph - Math.floor(ph);
+      s += sine(ph) * level[p]!;
+      level[p]! *= mul[p]!;
     }
-    if (n >= start) out[n]! += s * env * o.gain;
+    if (n >= 0) out[n]! += s * env;
   }
 }
 

@@ -21,8 +21,7 @@ const BELL: readonly Partial[] = [
 /** Warm pad: a few low harmonics. */
 const PAD: readonly Partial[] = [
   { ratio: 1, amp: 1 },
-  { ratio: 2, amp: 0.32 },
-  { ratio: 3, amp: 0.1 },
+  { ratio: 2, amp: 0.3 },
 ];
 
 const BASS: readonly Partial[] = [
