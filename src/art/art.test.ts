@@ -80,8 +80,8 @@ function recordingContext() {
     fillRect: (...a) => check("fillRect", a),
     strokeRect: (...a) => check("strokeRect", a),
     clearRect: (...a) => check("clearRect", a),
-    fillText: (t, ...a) => check("fillText", a),
-    strokeText: (t, ...a) => check("strokeText", a),
+    fillText: (_t, ...a) => check("fillText", a),
+    strokeText: (_t, ...a) => check("strokeText", a),
     createLinearGradient: (...a) => {
       check("createLinearGradient", a);
       return gradient();
