@@ -35,6 +35,13 @@ describe("random source", () => {
     }
   });
 
+  it("steps every state below the modulus exactly", () => {
+    for (let s = 0; s < SEED_MODULUS; s++) {
+      const expected = Number((9301n * BigInt(s) + 49297n) % 233280n);
+      if (stepSeed(s) !== expected) expect([s, stepSeed(s)]).toEqual([s, expected]);
+    }
+  });
+
   it("stays seeded when the state passes through 0; a seed of 0 or none is unseeded", () => {
     const zeroNext = Array.from({ length: SEED_MODULUS }, (_, s) => s).find((s) => stepSeed(s) === 0)!;
     const c = new Creator(zeroNext, () => 0.5);

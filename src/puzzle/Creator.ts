@@ -13,11 +13,12 @@ export interface PuzzleHints {
   column: number[][];
 }
 
-function runsOf(values: readonly number[]): number[] {
+/** Run lengths of the 1s among the values valueAt(0) .. valueAt(count - 1). */
+function runsOf(count: number, valueAt: (i: number) => number): number[] {
   const runs: number[] = [];
   let run = 0;
-  for (const v of values) {
-    if (v === 1) run++;
+  for (let i = 0; i < count; i++) {
+    if (valueAt(i) === 1) run++;
     else if (run > 0) {
       runs.push(run);
       run = 0;
@@ -27,11 +28,12 @@ function runsOf(values: readonly number[]): number[] {
   return runs;
 }
 
-function sameHints(a: readonly (readonly number[])[], b: readonly (readonly number[])[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((line, i) => line.length === b[i].length && line.every((h, j) => h === b[i][j]))
-  );
+const rowRuns = (row: readonly number[]) => runsOf(row.length, (i) => row[i]);
+const columnRuns = (grid: readonly (readonly number[])[], c: number) =>
+  runsOf(grid.length, (i) => grid[i][c]);
+
+function sameRuns(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((h, i) => h === b[i]);
 }
 
 /**
@@ -146,16 +148,21 @@ export default class Creator {
   static _populatePuzzleFromGrid(puzzle: Puzzle, grid: number[][]): Puzzle {
     puzzle.reset();
     puzzle.grid = grid;
+    const width = puzzle.width;
     for (let r = 0; r < grid.length; r++) {
       const row = grid[r];
       for (let c = 0; c < row.length; c++) {
-        puzzle.cells.push(
-          new PuzzleCell({ index: r * puzzle.width + c, column: c, row: r, solution: row[c] as CellValue }),
-        );
+        // Filled in place rather than from a partial record: this runs for every generated board.
+        const cell = new PuzzleCell();
+        cell.index = r * width + c;
+        cell.column = c;
+        cell.row = r;
+        cell.solution = row[c] as CellValue;
+        puzzle.cells.push(cell);
       }
-      puzzle.rowHints.push(runsOf(row));
+      puzzle.rowHints.push(rowRuns(row));
     }
-    for (let c = 0; c < puzzle.width; c++) puzzle.columnHints.push(runsOf(grid.map((row) => row[c])));
+    for (let c = 0; c < width; c++) puzzle.columnHints.push(columnRuns(grid, c));
     return puzzle;
   }
 
@@ -206,13 +213,9 @@ export default class Creator {
         puzzle.cells.slice(r * puzzle.width, (r + 1) * puzzle.width).map((cell) => cell.aiSolution as number),
       );
     }
-    const colGrid = Array.from({ length: puzzle.width }, (_, c) => grid.map((line) => line[c]));
-    if (
-      !sameHints(grid.map(runsOf), puzzle.rowHints) ||
-      !sameHints(colGrid.map(runsOf), puzzle.columnHints)
-    ) {
+    const rowsMatch = grid.every((row, r) => sameRuns(rowRuns(row), puzzle.rowHints[r]));
+    if (!rowsMatch || !puzzle.columnHints.every((hints, c) => sameRuns(columnRuns(grid, c), hints)))
       return false;
-    }
     for (const cell of puzzle.cells) cell.solution = cell.aiSolution;
     puzzle.grid = grid;
     return puzzle;

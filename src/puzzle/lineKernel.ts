@@ -78,6 +78,9 @@ export default class LineKernel {
   readonly lineMinimum = new Int32Array(MAX_LINES); // clue sum + gaps, -1 without clues
   readonly lineSum = new Int32Array(MAX_LINES);
   readonly lineLongest = new Int32Array(MAX_LINES); // section index of the first longest clue
+  // Set by any change to a line's cells, starts or marks. A line whose last run of the six rules
+  // changed nothing and that has not been touched since would change nothing again: skip it.
+  readonly lineDirty = new Uint8Array(MAX_LINES);
   readonly sectionLength = new Int32Array(MAX_SECTIONS);
   readonly sectionStarts = new Int32Array(MAX_SECTIONS); // possible starts, bit s = start at cell s
   readonly sectionSolved = new Uint8Array(MAX_SECTIONS);
@@ -154,6 +157,7 @@ export default class LineKernel {
     this.lineFull[line] = (1 << length) - 1;
     this.lineOne[line] = 0;
     this.lineZero[line] = 0;
+    this.lineDirty[line] = 1;
     this.lineFirst[line] = this.sectionCount;
     this.lineSections[line] = 0;
     this.lineSum[line] = 0;
@@ -205,7 +209,8 @@ export default class LineKernel {
     while (this.eliminated > last && this.totalSolved < this.cellCount) {
       last = this.eliminated;
       for (let line = 0; line < lines; line++) {
-        if (this.isLineSolved(line)) continue;
+        if (this.lineDirty[line] === 0 || this.isLineSolved(line)) continue;
+        this.lineDirty[line] = 0;
         this.eliminateImpossibleFits(line);
         if (this.contradiction) return false;
         if (this.isLineSolved(line)) continue;
@@ -227,7 +232,9 @@ export default class LineKernel {
   private write(line: number, mask: number, value: number): void {
     if (mask === 0) return;
     const own = value === 1 ? this.lineOne : this.lineZero;
+    const dirty = this.lineDirty;
     own[line] |= mask;
+    dirty[line] = 1;
     const h = this.height;
     let crossBase: number;
     let bit: number;
@@ -242,6 +249,7 @@ export default class LineKernel {
     while (m !== 0) {
       const p = lowBit(m);
       own[crossBase + p] |= bit;
+      dirty[crossBase + p] = 1;
       m &= m - 1;
     }
     this.totalSolved += popcount(mask);
@@ -274,6 +282,7 @@ export default class LineKernel {
       if (kept !== starts) {
         this.eliminated += popcount(starts) - popcount(kept);
         this.sectionStarts[k] = kept;
+        this.lineDirty[line] = 1;
         if (kept === 0) this.contradiction = true;
       }
       lo += len + 1;
@@ -318,6 +327,7 @@ export default class LineKernel {
       if (run === target) {
         if (start > 0) zeros |= 1 << (start - 1);
         if (start + run < length) zeros |= 1 << (start + run);
+        if (this.sectionSolved[longest] === 0) this.lineDirty[line] = 1;
         this.sectionSolved[longest] = 1;
       }
       rest &= ~(((1 << run) - 1) << start);
@@ -365,6 +375,7 @@ export default class LineKernel {
       const after = s + this.sectionLength[k];
       if (after < length) zeros |= 1 << after;
       this.sectionSolved[k] = 1;
+      this.lineDirty[line] = 1;
     }
     this.write(line, zeros & this.unknown(line), 0);
   }

@@ -9,17 +9,20 @@ export const SEED_MULTIPLIER = 9301;
 export const SEED_INCREMENT = 49297;
 export const SEED_MODULUS = 233280;
 
-/** Largest |state| whose product with the multiplier plus the increment stays an exact double. */
-const EXACT_LIMIT = Math.floor((Number.MAX_SAFE_INTEGER - SEED_INCREMENT) / SEED_MULTIPLIER);
-
 /**
- * Next state after `state`, always an integer in [0, 233280). Seeds beyond the exact range of
- * doubles (only a first seed can be that large) are stepped in BigInt so no digit is lost; a
- * negative seed is reduced to the non-negative residue so the value stays in [0, 1).
+ * Next state after `state`, always an integer in [0, 233280). After the first step every state is
+ * below the modulus, so the common case is a non-negative int32: its product stays far inside the
+ * exact range of doubles and floor(x / m) is exact (the true fraction is at least 1/m away from an
+ * integer, far more than the rounding error). Larger seeds (only a first seed can be one) are
+ * stepped in BigInt so no digit is lost; a negative seed is reduced to the non-negative residue so
+ * the value stays in [0, 1).
  */
 export function stepSeed(state: number): number {
+  if ((state | 0) === state && state >= 0) {
+    const x = SEED_MULTIPLIER * state + SEED_INCREMENT;
+    return x - Math.floor(x / SEED_MODULUS) * SEED_MODULUS;
+  }
   if (!Number.isInteger(state)) throw new RangeError(`seed must be a whole number, got ${state}`);
-  if (state >= 0 && state <= EXACT_LIMIT) return (SEED_MULTIPLIER * state + SEED_INCREMENT) % SEED_MODULUS;
   const m = BigInt(SEED_MODULUS);
   const r = (BigInt(SEED_MULTIPLIER) * BigInt(state) + BigInt(SEED_INCREMENT)) % m;
   return Number(r < 0n ? r + m : r);
