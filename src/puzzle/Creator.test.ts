@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { PuzzleHints } from "./Creator";
 import Creator from "./Creator";
 import type Puzzle from "./Puzzle";
 import { uniformSource } from "./reference/uniformSource";
@@ -175,7 +176,7 @@ describe("createFromGrid and createFromHints", () => {
       "row 1 holds a value other than 0 or 1",
     ],
   ])("createFromGrid refuses %s", (_name, grid, message) => {
-    expect(() => new Creator().createFromGrid(grid)).toThrow(message);
+    expect(() => new Creator().createFromGrid(grid as number[][])).toThrow(message);
   });
 
   it("createFromGrid gives the puzzle when solvable, false when not", () => {
@@ -194,8 +195,10 @@ describe("createFromGrid and createFromHints", () => {
     const p = accepted(new Creator().createFromHints({ row: source.rowHints, column: source.columnHints }));
     expect(p.cells.map((c) => c.solution)).toEqual(solvable.flat());
     expect(p.grid).toEqual(solvable);
-    expect(() => new Creator().createFromHints({ row: [] })).toThrow("row and column members");
-    expect(() => new Creator().createFromHints({ row: [], column: 3 })).toThrow(
+    expect(() => new Creator().createFromHints({ row: [] } as unknown as PuzzleHints)).toThrow(
+      "row and column members",
+    );
+    expect(() => new Creator().createFromHints({ row: [], column: 3 } as unknown as PuzzleHints)).toThrow(
       "hints.row or hints.column must be an array.",
     );
     // Rows ask for 4 filled cells, columns for 2.

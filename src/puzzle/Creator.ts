@@ -166,8 +166,9 @@ export default class Creator {
     return puzzle;
   }
 
-  /** The puzzle of a given grid when the solver deduces it fully, else false. */
-  createFromGrid(grid: unknown): Puzzle | false {
+  /** The puzzle of a given grid when the solver deduces it fully, else false. Checks its input at run time. */
+  createFromGrid(input: number[][]): Puzzle | false {
+    const grid: unknown = input;
     if (!Array.isArray(grid)) throw new Error("grid is not an array");
     if (!grid.every((row) => Array.isArray(row))) throw new Error("grid is not a multi-dimensional array");
     const rows = grid as unknown[][];
@@ -177,8 +178,9 @@ export default class Creator {
         throw new Error(`row ${index} has an invalid length (${row.length}) - expecting ${width}`);
       }
       // Anything but 0/1 would give clues that describe some other grid.
-      if (!row.every((v) => v === 0 || v === 1))
+      if (!row.every((v) => v === 0 || v === 1)) {
         throw new Error(`row ${index} holds a value other than 0 or 1`);
+      }
     });
     const puzzle = new Puzzle(width, rows.length);
     Creator._populatePuzzleFromGrid(puzzle, rows as number[][]);
@@ -191,13 +193,15 @@ export default class Creator {
    * The puzzle of given clues when the solver deduces every cell, else false; also false when
    * the clues contradict themselves, rather than a grid that does not match them.
    */
-  createFromHints(hints: unknown): Puzzle | false {
+  createFromHints(input: PuzzleHints): Puzzle | false {
+    const hints: unknown = input;
     if (typeof hints !== "object" || hints === null || !("row" in hints) || !("column" in hints)) {
       throw new Error("hints must be an object with row and column members.");
     }
     const { row, column } = hints as { row: unknown; column: unknown };
-    if (!Array.isArray(row) || !Array.isArray(column))
+    if (!Array.isArray(row) || !Array.isArray(column)) {
       throw new Error("hints.row or hints.column must be an array.");
+    }
     const puzzle = new Puzzle(column.length, row.length);
     puzzle.rowHints = row.map((line: number[]) => (Array.isArray(line) ? line.slice() : line));
     puzzle.columnHints = column.map((line: number[]) => (Array.isArray(line) ? line.slice() : line));
@@ -214,8 +218,9 @@ export default class Creator {
       );
     }
     const rowsMatch = grid.every((row, r) => sameRuns(rowRuns(row), puzzle.rowHints[r]));
-    if (!rowsMatch || !puzzle.columnHints.every((hints, c) => sameRuns(columnRuns(grid, c), hints)))
+    if (!rowsMatch || !puzzle.columnHints.every((hints, c) => sameRuns(columnRuns(grid, c), hints))) {
       return false;
+    }
     for (const cell of puzzle.cells) cell.solution = cell.aiSolution;
     puzzle.grid = grid;
     return puzzle;
