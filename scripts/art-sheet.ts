@@ -1,6 +1,7 @@
 /**
  * Paints every procedural frame onto contact sheets in headless Chromium and saves them as PNGs:
- * artifacts/screenshots/art-sheet.png (everything) and art-sheet-<folder>.png (one folder, larger).
+ * artifacts/screenshots/art-sheet.png (everything), art-sheet-mock.png (a game board and a popup
+ * composed from the frames) and art-sheet-<folder>.png (one folder, larger).
  *   node --import tsx scripts/art-sheet.ts [folder ...]
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -19,8 +20,8 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 1800, height: 1000 } });
     page.on("pageerror", (e) => console.error("page error:", e.message));
-    for (const g of ["", ...(groups.length ? groups : DEFAULT_GROUPS)]) {
-      const query = g ? `?group=${encodeURIComponent(g)}` : "";
+    for (const g of ["", "mock", ...(groups.length ? groups : DEFAULT_GROUPS)]) {
+      const query = g === "mock" ? "?mock=1" : g ? `?group=${encodeURIComponent(g)}` : "";
       await page.goto(`${server.url}tests/browser/art-sheet.html${query}`);
       await page.waitForFunction(
         () => typeof (window as unknown as { artSheet?: string }).artSheet === "string",

@@ -297,7 +297,7 @@ export function levelItem(state: "locked" | "current" | "done"): DrawingSpec {
   const ramp = state === "locked" ? Ramps.grey : state === "current" ? Ramps.coral : Ramps.teal;
   return design(128, 128, (ctx, w, _h, k) => {
     const cx = w / 2;
-    const cy = 58;
+    const cy = 64;
     const r = 44;
     if (state === "current") {
       circle(ctx, cx, cy, r + 16);
@@ -325,9 +325,9 @@ export function levelItem(state: "locked" | "current" | "done"): DrawingSpec {
     } else if (state === "done") {
       // Three little stars along the top of the stone; the level number sits in the middle.
       for (const [dx, dy, s] of [
-        [-30, -40, 11],
-        [0, -50, 14],
-        [30, -40, 11],
+        [-30, -36, 11],
+        [0, -44, 14],
+        [30, -36, 11],
       ] as const) {
         star(ctx, cx + dx, cy + dy, s, s * 0.45);
         ctx.fillStyle = Pal.gold;

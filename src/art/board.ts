@@ -285,13 +285,17 @@ export function ice(hits: number): DrawingSpec {
   return design(CELL, CELL, (ctx, w, h) => {
     roundRect(ctx, M, M, w - M * 2, h - M * 2, Shape.radiusCell + 1);
     ctx.fillStyle = linear(ctx, 0, 0, w, h, [
-      [0, alpha(Pal.skyLight, 0.96)],
-      [0.55, alpha(Pal.sky, 0.92)],
-      [1, alpha(Pal.skyDeep, 0.95)],
+      [0, mix(Pal.skyLight, Pal.sky, 0.3)],
+      [0.5, Pal.sky],
+      [1, Pal.skyDeep],
     ]);
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = alpha(Pal.white, 0.85);
+    ctx.strokeStyle = Pal.skyDeep;
+    ctx.stroke();
+    roundRect(ctx, M + 2.5, M + 2.5, w - M * 2 - 5, h - M * 2 - 5, Shape.radiusCell - 1);
+    ctx.lineWidth = 1.5;
+    ctx.strokeStyle = alpha(Pal.white, 0.8);
     ctx.stroke();
     // Facet and shine.
     poly(ctx, [

@@ -302,6 +302,9 @@ export const settings = () =>
 
 export const home = () =>
   icon((ctx) => {
+    // The chimney stands behind the roof.
+    roundRect(ctx, 62, 16, 12, 26, 2);
+    flat(ctx, Pal.coralDeep, 3.5);
     roundRect(ctx, 22, 44, 52, 40, 6);
     solid(ctx, Ramps.paper, 44, 84);
     roundRect(ctx, 40, 58, 16, 26, 4);
@@ -315,8 +318,6 @@ export const home = () =>
     ctx.lineTo(20, 56);
     ctx.closePath();
     solid(ctx, Ramps.coral, 14, 56);
-    roundRect(ctx, 64, 18, 10, 20, 2);
-    flat(ctx, Pal.coralDeep, 3.5);
   });
 
 function disk(ctx: PaintContext, ramp: Ramp): void {

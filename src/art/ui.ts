@@ -8,6 +8,7 @@ import {
   inset,
   linear,
   noShadow,
+  poly,
   radial,
   raisedDisk,
   rampFill,
@@ -102,26 +103,28 @@ export function titleRibbon(): DrawingSpec {
       const tail = 34;
       const bodyY = 10;
       const bodyH = h - 34;
-      // Tails behind the body.
+      // Tails behind the body, notched at the ends, tucked under it with a darker fold.
+      const drop = 16;
       for (const side of [-1, 1]) {
-        const x0 = side < 0 ? 2 : w - 2;
-        const x1 = side < 0 ? tail + 16 : w - tail - 16;
+        const X = (x: number) => (side < 0 ? x : w - x);
         ctx.beginPath();
-        ctx.moveTo(x1, bodyY + 18);
-        ctx.lineTo(x0, bodyY + 18);
-        ctx.lineTo(x0 - side * -14, bodyY + 18 + bodyH / 2);
-        ctx.lineTo(x0, bodyY + 18 + bodyH);
-        ctx.lineTo(x1, bodyY + 18 + bodyH);
+        ctx.moveTo(X(tail + 20), bodyY + drop);
+        ctx.lineTo(X(2), bodyY + drop);
+        ctx.lineTo(X(16), bodyY + drop + bodyH / 2);
+        ctx.lineTo(X(2), bodyY + drop + bodyH);
+        ctx.lineTo(X(tail + 20), bodyY + drop + bodyH);
         ctx.closePath();
-        ctx.fillStyle = Pal.coralDeep;
+        ctx.fillStyle = linear(ctx, 0, bodyY + drop, 0, bodyY + drop + bodyH, [
+          [0, Pal.coral],
+          [1, Pal.coralDeep],
+        ]);
         ctx.fill();
-        // The fold: a dark triangle where the tail tucks under.
-        ctx.beginPath();
-        ctx.moveTo(side < 0 ? tail + 4 : w - tail - 4, bodyY + bodyH);
-        ctx.lineTo(side < 0 ? tail + 4 : w - tail - 4, bodyY + 18 + bodyH);
-        ctx.lineTo(side < 0 ? tail + 20 : w - tail - 20, bodyY + bodyH);
-        ctx.closePath();
-        ctx.fillStyle = mix(Pal.coralDeep, Pal.navy, 0.35);
+        poly(ctx, [
+          [X(tail), bodyY + bodyH - 2],
+          [X(tail + 20), bodyY + bodyH - 2],
+          [X(tail + 20), bodyY + drop + bodyH],
+        ]);
+        ctx.fillStyle = mix(Pal.coralDeep, Pal.navy, 0.4);
         ctx.fill();
       }
       dropShadow(ctx, k, 8, 4);

@@ -5,11 +5,13 @@
  */
 import { FRAMES } from "../../src/art/catalog";
 import type { DrawingSpec, PaintContext } from "../../src/engine";
+import { gameMock, popupMock } from "./art-mock";
 
 const params = new URLSearchParams(location.search);
 const group = params.get("group");
 const zoom = Number(params.get("zoom") ?? (group ? 2 : 1));
 const SHEET_W = 1800;
+const mock = params.get("mock");
 
 function paint(spec: DrawingSpec, scale: number): HTMLCanvasElement {
   const c = document.createElement("canvas");
@@ -59,74 +61,96 @@ function checker(ctx: CanvasRenderingContext2D, x: number, y: number, w: number,
   }
 }
 
-const entries = Object.entries(FRAMES).filter(
-  ([, d]) => !group || d.path.startsWith(`${group}/`) || d.bundle === group,
-);
-
-interface Tile {
-  label: string;
-  spec: DrawingSpec;
-  s: number;
-  w: number;
-  h: number;
+function mockSheet(): HTMLCanvasElement {
+  // The two mock screens side by side at design size.
+  const c = document.createElement("canvas");
+  c.width = 1460;
+  c.height = 1280;
+  const mctx = c.getContext("2d")!;
+  gameMock(mctx);
+  mctx.save();
+  mctx.translate(740, 0);
+  mctx.beginPath();
+  mctx.rect(0, 0, 720, 1280);
+  mctx.clip();
+  popupMock(mctx);
+  mctx.restore();
+  return c;
 }
 
-const tiles: Tile[] = entries.map(([key, d]) => {
-  const spec = d.make();
-  const big = Math.max(spec.width, spec.height);
-  const s = big > 400 ? Math.min(zoom, 300 / big) : Math.min(zoom, 240 / big);
-  const stretch = spec.slice ? 1.6 : 1;
-  const w = Math.max(150, spec.width * s * stretch + (spec.slice ? spec.width * s + 16 : 0)) + 20;
-  const h = spec.height * s * (spec.slice ? 1.3 : 1) + 44;
-  return {
-    label: `${key}  ${d.bundle}/${d.path}  ${spec.width}×${spec.height}${spec.slice ? " sliced" : ""}`,
-    spec,
-    s,
-    w,
-    h,
-  };
-});
+function contactSheet(): HTMLCanvasElement {
+  const entries = Object.entries(FRAMES).filter(
+    ([, d]) => !group || d.path.startsWith(`${group}/`) || d.bundle === group,
+  );
 
-// Shelf packing, row by row.
-const rows: { tiles: Tile[]; h: number }[] = [];
-let cur: { tiles: Tile[]; h: number; w: number } = { tiles: [], h: 0, w: 0 };
-for (const t of tiles) {
-  if (cur.w + t.w > SHEET_W - 20 && cur.tiles.length) {
-    rows.push(cur);
-    cur = { tiles: [], h: 0, w: 0 };
+  interface Tile {
+    label: string;
+    spec: DrawingSpec;
+    s: number;
+    w: number;
+    h: number;
   }
-  cur.tiles.push(t);
-  cur.w += t.w + 10;
-  cur.h = Math.max(cur.h, t.h);
-}
-if (cur.tiles.length) rows.push(cur);
-const sheetH = rows.reduce((a, r) => a + r.h + 10, 20);
 
-const sheet = document.createElement("canvas");
-sheet.width = SHEET_W;
-sheet.height = sheetH;
-document.body.appendChild(sheet);
-const ctx = sheet.getContext("2d")!;
-ctx.fillStyle = "#d9d3c7";
-ctx.fillRect(0, 0, SHEET_W, sheetH);
-let y = 10;
-for (const row of rows) {
-  let x = 10;
-  for (const t of row.tiles) {
-    checker(ctx, x, y, t.w, row.h);
-    // Paint at twice the shown size, as the back end does on a 2× phone screen.
-    const src = paint(t.spec, t.s * 2);
-    const fw = t.spec.width * t.s;
-    const fh = t.spec.height * t.s;
-    ctx.drawImage(src, x + 10, y + 28, fw, fh);
-    if (t.spec.slice) {
-      nineSlice(ctx, src, t.spec, t.s, x + 10 + fw + 16, y + 28, fw * 1.6, fh * 1.3);
+  const tiles: Tile[] = entries.map(([key, d]) => {
+    const spec = d.make();
+    const big = Math.max(spec.width, spec.height);
+    const s = big > 400 ? Math.min(zoom, 300 / big) : Math.min(zoom, 240 / big);
+    const stretch = spec.slice ? 1.6 : 1;
+    const w = Math.max(150, spec.width * s * stretch + (spec.slice ? spec.width * s + 16 : 0)) + 20;
+    const h = spec.height * s * (spec.slice ? 1.3 : 1) + 44;
+    return {
+      label: `${key}  ${d.bundle}/${d.path}  ${spec.width}×${spec.height}${spec.slice ? " sliced" : ""}`,
+      spec,
+      s,
+      w,
+      h,
+    };
+  });
+
+  // Shelf packing, row by row.
+  const rows: { tiles: Tile[]; h: number }[] = [];
+  let cur: { tiles: Tile[]; h: number; w: number } = { tiles: [], h: 0, w: 0 };
+  for (const t of tiles) {
+    if (cur.w + t.w > SHEET_W - 20 && cur.tiles.length) {
+      rows.push(cur);
+      cur = { tiles: [], h: 0, w: 0 };
     }
-    ctx.fillStyle = "#23304a";
-    ctx.font = "12px sans-serif";
-    ctx.fillText(t.label, x + 6, y + 16, t.w - 12);
-    x += t.w + 10;
+    cur.tiles.push(t);
+    cur.w += t.w + 10;
+    cur.h = Math.max(cur.h, t.h);
   }
-  y += row.h + 10;
+  if (cur.tiles.length) rows.push(cur);
+  const sheetH = rows.reduce((a, r) => a + r.h + 10, 20);
+
+  const sheet = document.createElement("canvas");
+  sheet.width = SHEET_W;
+  sheet.height = sheetH;
+  const ctx = sheet.getContext("2d")!;
+  ctx.fillStyle = "#d9d3c7";
+  ctx.fillRect(0, 0, SHEET_W, sheetH);
+  let y = 10;
+  for (const row of rows) {
+    let x = 10;
+    for (const t of row.tiles) {
+      checker(ctx, x, y, t.w, row.h);
+      // Paint at twice the shown size, as the back end does on a 2× phone screen.
+      const src = paint(t.spec, t.s * 2);
+      const fw = t.spec.width * t.s;
+      const fh = t.spec.height * t.s;
+      ctx.drawImage(src, x + 10, y + 28, fw, fh);
+      if (t.spec.slice) {
+        nineSlice(ctx, src, t.spec, t.s, x + 10 + fw + 16, y + 28, fw * 1.6, fh * 1.3);
+      }
+      ctx.fillStyle = "#23304a";
+      ctx.font = "12px sans-serif";
+      ctx.fillText(t.label, x + 6, y + 16, t.w - 12);
+      x += t.w + 10;
+    }
+    y += row.h + 10;
+  }
+  return sheet;
 }
-(window as unknown as { artSheet: string }).artSheet = sheet.toDataURL("image/png");
+
+const out = mock ? mockSheet() : contactSheet();
+document.body.appendChild(out);
+(window as unknown as { artSheet: string }).artSheet = out.toDataURL("image/png");
