@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { PaintContext, PaintGradient } from "../engine";
-import { type AudioClip, SpriteFrame } from "../engine/assets/types";
-import { ArtName, FRAMES, registerArt, SOUND_BUNDLE, SOUNDS } from "./index";
+import {
+  AssetManager,
+  AudioClip,
+  type DrawingSpec,
+  type PaintContext,
+  type PaintGradient,
+  SpriteFrame,
+} from "../engine";
+import { ArtName, FRAMES, registerArt, SOUND_BUNDLE, SOUNDS, tileNoteName } from "./index";
 
 /**
  * A PaintContext that records calls and rejects what a real canvas would silently mangle:
@@ -117,7 +123,7 @@ describe("registered art", () => {
       expect(frame.width).toBeGreaterThan(0);
       expect(frame.height).toBeGreaterThan(0);
       expect("drawing" in frame.source).toBe(true);
-      const spec = (frame.source as { drawing: import("../engine").DrawingSpec }).drawing;
+      const spec = (frame.source as { drawing: DrawingSpec }).drawing;
       if (frame.slice) {
         const s = frame.slice;
         // Insets must leave a stretchable middle, or nine-slicing degenerates.
@@ -144,5 +150,23 @@ describe("registered art", () => {
       spec.draw(b.ctx, spec.width * 2.5, spec.height * 2.5);
       expect(b.calls, def.path).toEqual(a.calls);
     }
+  });
+});
+
+describe("art through the asset manager", () => {
+  it("loads frames and clips by bundle and path once registered", async () => {
+    const mgr = new AssetManager();
+    registerArt((bundle, path, asset) => mgr.registerEntry(bundle, path, asset));
+    const sps = await mgr.loadBundle(ArtName.itemCoin.bundle);
+    const coin = await sps.load(ArtName.itemCoin.path, SpriteFrame);
+    expect([coin.name, coin.width, coin.height]).toEqual(["coin", 96, 96]);
+    const panel = await sps.load(ArtName.panel.path, SpriteFrame);
+    expect(panel.slice).not.toBeNull();
+    const sound = await mgr.loadBundle(SOUND_BUNDLE);
+    const note = await sound.load(tileNoteName(20), AudioClip);
+    expect(note.name).toBe("tile_note_15");
+    expect(note.duration).toBeGreaterThan(0);
+    const res = await mgr.loadBundle("resources");
+    expect(res.has(ArtName.loadingBg.path, SpriteFrame)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { AudioClip, SpriteFrame } from "../engine/assets/types";
+import { AudioClip, SpriteFrame } from "../engine";
 import { type ArtBundle, type ArtKey, FRAMES, SOUNDS } from "./catalog";
 import { TILE_NOTE_COUNT } from "./sound/effects";
 
