@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, createTestGame, Node } from "../engine";
-import global, { type ClickSoundButton, headAssetType, OssConfig } from "./global";
+import { AssetManager, assets, Button, createTestGame, Node, view } from "../engine";
+import global, {
+  type ClickSoundButton,
+  type HeadTexture,
+  headAssetType,
+  headFrame,
+  OssConfig,
+} from "./global";
 import sound from "./sound";
 
 afterEach(() => vi.restoreAllMocks());
@@ -25,6 +31,38 @@ describe("shared flags and remote folders", () => {
     expect(OssConfig.challengeWormUrl).toBe("web/quorsel/challenge/worm/");
     expect(OssConfig.jigswawUrl).toBe("web/quorsel/jigsaw/");
     expect(headAssetType.ext).toBe(".head");
+  });
+});
+
+describe('remote pictures of type ".head"', () => {
+  class StubImage {
+    crossOrigin: string | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    naturalWidth = 96;
+    naturalHeight = 96;
+    set src(v: string) {
+      queueMicrotask(() => (v.includes("gone") ? this.onerror?.() : this.onload?.()));
+    }
+  }
+
+  it("are registered with the engine and load as anonymous images; other addresses fail", async () => {
+    expect(view.antiAliasEnabled).toBe(true);
+    vi.stubGlobal("Image", StubImage);
+    const mgr = new AssetManager();
+    mgr.registerRemoteType(headAssetType);
+    const tex = await assets.loadRemote<HeadTexture>("https://cdn.example/avatar?id=7", { ext: ".head" });
+    expect(tex).toMatchObject({
+      id: "https://cdn.example/avatar?id=7",
+      nativeUrl: "https://cdn.example/avatar?id=7",
+    });
+    expect((tex.image as StubImage).crossOrigin).toBe("anonymous");
+    expect(headFrame(tex).width).toBe(96);
+    await expect(mgr.loadRemote("https://cdn.example/gone.png", { ext: ".head" })).rejects.toThrow(
+      "https://cdn.example/gone.png",
+    );
+    await expect(mgr.loadRemote("data:text/html,<b>x</b>", { ext: ".head" })).rejects.toThrow();
+    vi.unstubAllGlobals();
   });
 });
 

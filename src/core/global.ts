@@ -1,4 +1,4 @@
-import { Button, input } from "../engine";
+import { assets, Button, input, SpriteFrame, view } from "../engine";
 import { type ImageLike, loadRemoteImage } from "../platform/remoteImage";
 import { appSettings } from "../platform/settings";
 import sound, { CLICK } from "./sound";
@@ -51,9 +51,9 @@ export const headAssetType = {
   },
 };
 
-/** Where the engine takes custom remote asset types (its asset manager, once it offers one). */
-export interface RemoteTypeRegistry {
-  registerRemoteType(type: typeof headAssetType): void;
+/** A sprite frame showing a loaded ".head" picture (callers wrap the texture themselves). */
+export function headFrame(tex: HeadTexture): SpriteFrame {
+  return new SpriteFrame(tex.id, tex.width, tex.height, { texture: tex.image });
 }
 
 /** Shared flags that carry state between scenes and pages (static-only). */
@@ -81,8 +81,9 @@ export default class global {
   private static installed = false;
 
   /**
-   * Start-up work, once per process: every interactable button plays "click" on release, and
-   * multi-touch is switched on (the loading scene switches it off again).
+   * Start-up work, once per process: every interactable button plays "click" on release,
+   * multi-touch and antialiasing are switched on (the loading scene switches multi-touch off
+   * again) and remote pictures load as ".head".
    */
   static setup(): void {
     if (global.installed) return;
@@ -94,11 +95,8 @@ export default class global {
       previous?.(b);
     };
     input.multiTouch = true;
-  }
-
-  /** Registers the ".head" type with the engine's remote loading. */
-  static installHeadType(registry: RemoteTypeRegistry): void {
-    registry.registerRemoteType(headAssetType);
+    view.enableAntiAlias(true);
+    assets.registerRemoteType(headAssetType);
   }
 }
 

@@ -52,6 +52,8 @@ describe("res", () => {
     await expect(r.l("nothing", Clip, "prefab")).rejects.toThrow();
     await expect(r.getBundleByString("sound")).rejects.toThrow();
     expect(bundles.bundleLoads.get("sound")).toBe(2);
-    await expect(new res().getBundleByString("resources")).rejects.toThrow("no bundle loader");
+    const bare = new res();
+    bare.useBundles(null);
+    await expect(bare.getBundleByString("resources")).rejects.toThrow("no bundle loader");
   });
 });

@@ -1,17 +1,19 @@
+import { assets, JsonAsset, Prefab, SpriteFrame } from "../engine";
+
 /**
- * Resource loader over the engine's asset bundles. Until the engine exports its bundle manager,
- * the loader works against the narrow interfaces below; `res.ins.useBundles` binds the real one.
+ * Resource loader over the engine's asset bundles (`assets`). It needs only the narrow interfaces
+ * below, so tests can hand it in-memory bundles through `useBundles`.
  */
 
 /** The class a caller asks for ("this path, as a sprite frame"). */
-export type AssetCtor<T = unknown> = abstract new (...args: never[]) => T;
+export type AssetCtor<T = object> = abstract new (...args: never[]) => T;
 
 export interface ResBundle {
   readonly name: string;
   /** Whether the bundle has an entry at `path` (of `type`, when given). */
   has(path: string, type?: AssetCtor): boolean;
   /** Loads (or answers from memory) the asset of `type` at `path`. */
-  load<T>(path: string, type: AssetCtor<T>): Promise<T>;
+  load<T extends object>(path: string, type: AssetCtor<T>): Promise<T>;
 }
 
 export interface BundleProvider {
@@ -58,12 +60,12 @@ export default class res {
     return res._ins;
   }
 
-  private provider: BundleProvider | null = null;
+  private provider: BundleProvider | null = assets;
   private pending = new Map<string, Promise<ResBundle>>();
-  /** Asset classes of prefabs and sprite frames, bound with the provider. */
-  private prefabType: AssetCtor | null = null;
-  private frameType: AssetCtor | null = null;
-  private jsonType: AssetCtor<JsonLike> | null = null;
+  /** Asset classes of prefabs, sprite frames and JSON tables. */
+  private prefabType: AssetCtor | null = Prefab;
+  private frameType: AssetCtor | null = SpriteFrame;
+  private jsonType: AssetCtor<JsonLike> | null = JsonAsset;
 
   useBundles(provider: BundleProvider | null, types?: AssetTypes): void {
     this.provider = provider;
@@ -85,7 +87,11 @@ export default class res {
    * Loads an asset: nothing for an empty path; from "resources" whenever that bundle has the path,
    * whatever bundle was named; else from the named bundle, loading it first.
    */
-  async l<T>(path: string, type: AssetCtor<T>, bundleName: string = RESOURCES): Promise<T | undefined> {
+  async l<T extends object>(
+    path: string,
+    type: AssetCtor<T>,
+    bundleName: string = RESOURCES,
+  ): Promise<T | undefined> {
     if (!path) return undefined;
     let bundle: ResBundle | null = null;
     if (bundleName !== RESOURCES) {
@@ -96,12 +102,15 @@ export default class res {
     return bundle.load(path, type);
   }
 
-  async lPre<T = unknown>(path: string): Promise<T | undefined> {
+  async lPre<T extends object = object>(path: string): Promise<T | undefined> {
     return this.l(path, this.requireType("prefab") as AssetCtor<T>, BundleName.prefab);
   }
 
   /** Loads a frame of "resSps" and, when it arrives and the sprite still stands, shows it. */
-  async lSF<F = unknown>(path: string, sprite?: FrameTarget<F> | null): Promise<F | undefined> {
+  async lSF<F extends object = SpriteFrame>(
+    path: string,
+    sprite?: FrameTarget<F> | null,
+  ): Promise<F | undefined> {
     const frame = await this.l(path, this.requireType("spriteFrame") as AssetCtor<F>, BundleName.resSps);
     if (frame && sprite && sprite.isValid !== false) sprite.spriteFrame = frame;
     return frame;

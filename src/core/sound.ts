@@ -1,3 +1,4 @@
+import { AudioClip, audio } from "../engine";
 import { wallTimeout } from "../platform/clock";
 import { ADE } from "./ADE";
 import evts from "./evts";
@@ -10,7 +11,7 @@ export interface SoundClip {
   readonly duration: number; // seconds
 }
 
-/** The engine's audio output: one music channel and any number of one-shot effects. */
+/** The audio output the service drives: one music channel and any number of one-shot effects. */
 export interface AudioBackend {
   playMusic(clip: SoundClip, loop: boolean): void;
   stopMusic(): void;
@@ -44,18 +45,19 @@ export type BgTrack = "Main" | "Game";
 /** Debounce of mute decisions, ms. */
 const MUTE_DEBOUNCE_MS = 100;
 
-const silentBackend: AudioBackend = {
-  playMusic: () => {},
-  stopMusic: () => {},
-  pauseMusic: () => {},
-  resumeMusic: () => {},
-  isMusicPlaying: () => false,
-  setMusicVolume: () => {},
-  playEffect: () => {},
-  setEffectsVolume: () => {},
-  pauseAllEffects: () => {},
-  resumeAllEffects: () => {},
-  stopAllEffects: () => {},
+/** The engine's audio output (howler in the browser, the silent recorder in Node). */
+const engineBackend: AudioBackend = {
+  playMusic: (clip, loop) => void audio.playMusic(clip as AudioClip, loop),
+  stopMusic: () => audio.stopMusic(),
+  pauseMusic: () => audio.pauseMusic(),
+  resumeMusic: () => audio.resumeMusic(),
+  isMusicPlaying: () => audio.isMusicPlaying(),
+  setMusicVolume: (v) => audio.setMusicVolume(v),
+  playEffect: (clip) => void audio.playEffect(clip as AudioClip, false),
+  setEffectsVolume: (v) => audio.setEffectsVolume(v),
+  pauseAllEffects: () => audio.pauseAllEffects(),
+  resumeAllEffects: () => audio.resumeAllEffects(),
+  stopAllEffects: () => audio.stopAllEffects(),
 };
 
 /**
@@ -76,8 +78,8 @@ export default class sound {
   readonly clips = new Map<string, SoundClip>();
   curBg: BgTrack | "" = "";
 
-  private backend: AudioBackend = silentBackend;
-  private clipType: AssetCtor<SoundClip> | null = null;
+  private backend: AudioBackend = engineBackend;
+  private clipType: AssetCtor<SoundClip> = AudioClip;
   private _bgmVolume: number | undefined = undefined; // slider value until the settings change
   private _effectVolume: number | undefined = undefined;
   private wantedBg: BgTrack | null = null; // track of the latest playBGM request
@@ -100,7 +102,7 @@ export default class sound {
     );
   }
 
-  /** Binds the engine's audio output and its clip class (clips load from the bundle "sound"). */
+  /** Replaces the audio output and the clip class (tests); clips load from the bundle "sound". */
   useAudio(backend: AudioBackend, clipType: AssetCtor<SoundClip>): void {
     this.backend = backend;
     this.clipType = clipType;
@@ -212,10 +214,6 @@ export default class sound {
   private async clip(name: string): Promise<SoundClip | undefined> {
     const kept = this.clips.get(name);
     if (kept) return kept;
-    if (!this.clipType) {
-      console.error(`sound: no audio bound, "${name}" not played`);
-      return undefined;
-    }
     try {
       const clip = await res.ins.l(name, this.clipType, "sound");
       if (clip) this.clips.set(name, clip);
