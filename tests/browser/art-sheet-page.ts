@@ -13,12 +13,17 @@ const zoom = Number(params.get("zoom") ?? (group ? 2 : 1));
 const SHEET_W = 1800;
 const mock = params.get("mock");
 
-function paint(spec: DrawingSpec, scale: number): HTMLCanvasElement {
+function paint(spec: DrawingSpec, scale: number, label: string): HTMLCanvasElement {
   const c = document.createElement("canvas");
   c.width = Math.max(1, Math.round(spec.width * scale));
   c.height = Math.max(1, Math.round(spec.height * scale));
   const ctx = c.getContext("2d")!;
-  spec.draw(ctx as unknown as PaintContext, c.width, c.height);
+  try {
+    spec.draw(ctx as unknown as PaintContext, c.width, c.height);
+  } catch (e) {
+    // Reported, and the sheet goes on, so one broken drawing does not hide the others.
+    console.error(`${label}: drawing failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
   return c;
 }
 
@@ -134,7 +139,7 @@ function contactSheet(): HTMLCanvasElement {
     for (const t of row.tiles) {
       checker(ctx, x, y, t.w, row.h);
       // Paint at twice the shown size, as the back end does on a 2× phone screen.
-      const src = paint(t.spec, t.s * 2);
+      const src = paint(t.spec, t.s * 2, t.label);
       const fw = t.spec.width * t.s;
       const fh = t.spec.height * t.s;
       ctx.drawImage(src, x + 10, y + 28, fw, fh);

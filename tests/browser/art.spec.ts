@@ -1,0 +1,40 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { ARTIFACTS, type BrowserTest } from "./harness";
+
+/** Every procedural frame paints on a real 2D canvas without an error; the sheet is kept. */
+export const tests: BrowserTest[] = [
+  {
+    name: "art: every frame paints on a real canvas",
+    async run({ url, browser }) {
+      const page = await browser.newPage({ viewport: { width: 1800, height: 1000 } });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      page.on("console", (m) => {
+        // The browser's own favicon request is no fault of the art.
+        if (m.type() === "error" && !m.location().url.endsWith("favicon.ico"))
+          errors.push(`${m.text()} ${m.location().url}`);
+      });
+      try {
+        await page.goto(`${url}tests/browser/art-sheet.html`);
+        await page.waitForFunction(
+          () => typeof (window as unknown as { artSheet?: string }).artSheet === "string",
+          null,
+          {
+            timeout: 60000,
+          },
+        );
+        const png = await page.evaluate(() => (window as unknown as { artSheet: string }).artSheet);
+        if (errors.length) throw new Error(`painting failed:\n${errors.join("\n")}`);
+        if (png.length < 100_000)
+          throw new Error(`contact sheet looks blank (${png.length} bytes of data URL)`);
+        writeFileSync(
+          join(ARTIFACTS, "art-sheet.png"),
+          Buffer.from(png.slice(png.indexOf(",") + 1), "base64"),
+        );
+      } finally {
+        await page.close();
+      }
+    },
+  },
+];
