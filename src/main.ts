@@ -1,2 +1,7 @@
-// Browser entry: starts the engine's browser back end and runs the first scene.
-console.log("Kelvaro");
+// Browser entry: starts the engine's browser back end on #game and runs the first scene.
+import { startBrowserGame } from "./engine/pixi";
+import { showcaseScene } from "./showcase/showcase";
+
+startBrowserGame({ parent: "game", scenes: [showcaseScene], firstScene: "showcase" }).catch((e: unknown) => {
+  console.error("Kelvaro could not start", e);
+});

@@ -79,6 +79,7 @@ export {
   spriteFrameHooks,
 } from "./components/sprite";
 export { layoutText, type TextLayoutInput, wrapParagraph } from "./components/textLayout";
+export { type DeviceBackend, device, setDeviceBackend } from "./device";
 export {
   Director,
   director,

@@ -1,0 +1,33 @@
+import type { TextMeasurer, TextMeasureStyle } from "../textMeasure";
+
+const LIMIT = 4000;
+
+/**
+ * Measures with the browser's own text engine, the same one that rasterises our text and glyphs,
+ * so wrapping and shrinking agree with what is drawn. Results are cached (labels re-measure the
+ * same strings while they wrap).
+ */
+export function canvasMeasurer(): TextMeasurer {
+  const canvas =
+    typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(8, 8) : document.createElement("canvas");
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  const cache = new Map<string, number>();
+  let font = "";
+  return {
+    measure(text: string, style: TextMeasureStyle): number {
+      if (!ctx) return text.length * style.fontSize * 0.6;
+      const f = `${style.bold ? "bold " : ""}${style.fontSize}px ${style.fontFamily}`;
+      const key = `${f}\u0000${text}`;
+      const hit = cache.get(key);
+      if (hit !== undefined) return hit;
+      if (f !== font) {
+        ctx.font = f;
+        font = f;
+      }
+      const w = ctx.measureText(text).width;
+      if (cache.size >= LIMIT) cache.clear();
+      cache.set(key, w);
+      return w;
+    },
+  };
+}

@@ -1,0 +1,330 @@
+import {
+  Container,
+  Matrix,
+  Mesh,
+  Graphics as PixiGraphics,
+  type Renderer as PixiRendererBase,
+  RenderTexture as PixiRenderTexture,
+  type Texture,
+} from "pixi.js";
+import type { Component } from "../component";
+import { Graphics } from "../components/graphics";
+import { Label } from "../components/label";
+import { Mask } from "../components/mask";
+import type { RenderTexture, RenderTextureBackend } from "../components/renderTexture";
+import { Sprite } from "../components/sprite";
+import type { Renderer } from "../director";
+import type { Rect } from "../math";
+import { Dirty, type Node } from "../node";
+import { view } from "../view";
+import { type DrawContext, drawerFor, type PixiDrawer, registerPixiDrawer } from "./drawers";
+import { graphicsDrawer, replayGraphics } from "./drawGraphics";
+import { labelDrawer, uninstallBitmapFonts } from "./drawLabel";
+import { spriteDrawer } from "./drawSprite";
+import { type MirrorOps, MirrorTree } from "./mirror";
+import { TextureCache } from "./textures";
+
+registerPixiDrawer(Sprite, spriteDrawer);
+registerPixiDrawer(Label, labelDrawer);
+registerPixiDrawer(Graphics, graphicsDrawer);
+
+interface Leaf {
+  comp: Component;
+  drawer: PixiDrawer<Component>;
+  display: Container;
+}
+
+/** What one node is drawn as: its container (transform, opacity, visibility) and what is under it. */
+export interface PixiMirror {
+  node: Node;
+  container: Container;
+  leaves: Leaf[];
+  maskShape: PixiGraphics | null;
+  kids: Container[];
+}
+
+const DEG = Math.PI / 180;
+
+/** Frees a display object and the geometry our meshes own (textures stay with the texture cache). */
+function destroyDisplay(d: Container): void {
+  for (const c of d.children.slice()) destroyDisplay(c);
+  if (d instanceof Mesh) d.geometry?.destroy();
+  d.destroy({ children: false });
+}
+
+function enabledComponents(node: Node): Component[] {
+  return (node.components as unknown as Component[]).filter((c) => c.enabled && !c._destroyed);
+}
+
+/** The Pixi side of the mirror: containers, leaves per render component, masks. */
+class PixiOps implements MirrorOps<PixiMirror> {
+  /** Leaves whose drawer wants a call every frame (materials, particles). */
+  readonly framed = new Set<Leaf>();
+  private readonly leafMirror = new Map<Leaf, PixiMirror>();
+
+  constructor(
+    private readonly ctx: DrawContext,
+    private readonly trackFrames: boolean,
+  ) {}
+
+  create(node: Node): PixiMirror {
+    const container = new Container({ label: node.name });
+    return { node, container, leaves: [], maskShape: null, kids: [] };
+  }
+
+  destroy(m: PixiMirror): void {
+    for (const l of m.leaves) this.dropLeaf(l);
+    m.leaves = [];
+    if (m.maskShape) destroyDisplay(m.maskShape);
+    m.maskShape = null;
+    m.container.destroy({ children: false });
+  }
+
+  setVisible(m: PixiMirror, v: boolean): void {
+    m.container.visible = v;
+  }
+
+  setChildren(m: PixiMirror, kids: readonly PixiMirror[]): void {
+    m.kids = kids.map((k) => k.container);
+    this.arrange(m);
+  }
+
+  sync(m: PixiMirror, node: Node, d: number): void {
+    const c = m.container;
+    if (d & Dirty.Transform) {
+      c.position.set(node.x, node.y);
+      c.rotation = node.angle * DEG;
+      c.scale.set(node.scaleX, node.scaleY);
+    }
+    if (d & Dirty.Color) c.alpha = node.opacity / 255;
+    if (d & (Dirty.Content | Dirty.Color)) this.syncLeaves(m, node, d);
+  }
+
+  /** Calls the per-frame hook of every shown leaf that has one. */
+  runFrames(dt: number): void {
+    for (const l of this.framed) {
+      if (!l.comp.node?.activeInHierarchy) continue;
+      const next = l.drawer.frame!(l.comp, l.display, this.ctx, dt);
+      if (next && next !== l.display) this.swap(l, next);
+    }
+  }
+
+  private syncLeaves(m: PixiMirror, node: Node, d: number): void {
+    const comps = enabledComponents(node);
+    const mask = comps.find((c): c is Mask => c instanceof Mask) ?? null;
+    const stencilGraphics = mask?.type === "graphics";
+    const wanted: Component[] = [];
+    for (const c of comps) {
+      if (stencilGraphics && c instanceof Graphics) continue;
+      if (drawerFor(c)) wanted.push(c);
+    }
+    const next: Leaf[] = [];
+    for (const comp of wanted) {
+      let leaf = m.leaves.find((l) => l.comp === comp);
+      if (!leaf) {
+        const drawer = drawerFor(comp)!;
+        leaf = { comp, drawer, display: drawer.create(comp, this.ctx) };
+        if (this.trackFrames && drawer.frame) {
+          this.framed.add(leaf);
+          this.leafMirror.set(leaf, m);
+        }
+      } else if (d & (Dirty.Content | Dirty.Color)) {
+        const replaced = leaf.drawer.update(comp, leaf.display, this.ctx, d);
+        if (replaced && replaced !== leaf.display) {
+          leaf.drawer.destroy?.(comp, leaf.display);
+          destroyDisplay(leaf.display);
+          leaf.display = replaced;
+        }
+      }
+      next.push(leaf);
+    }
+    for (const l of m.leaves) if (!next.includes(l)) this.dropLeaf(l);
+    m.leaves = next;
+    this.syncMask(m, node, mask);
+    this.arrange(m);
+  }
+
+  private syncMask(m: PixiMirror, node: Node, mask: Mask | null): void {
+    const c = m.container;
+    if (!mask) {
+      if (m.maskShape) {
+        c.mask = null;
+        destroyDisplay(m.maskShape);
+        m.maskShape = null;
+      }
+      return;
+    }
+    const g = m.maskShape ?? new PixiGraphics();
+    m.maskShape = g;
+    const r = node.getLocalBounds();
+    if (mask.type === "graphics") replayGraphics(g, mask.graphics.commands, true);
+    else {
+      g.clear();
+      if (mask.type === "rect") g.rect(r.x, r.y, r.width, r.height);
+      else g.ellipse(r.x + r.width / 2, r.y + r.height / 2, Math.abs(r.width / 2), Math.abs(r.height / 2));
+      g.fill({ color: 0xffffff });
+    }
+    c.setMask({ mask: g, inverse: mask.inverted });
+  }
+
+  /** Container children in order: the mask shape, the leaves, then the children's containers. */
+  private arrange(m: PixiMirror): void {
+    const want: Container[] = [];
+    if (m.maskShape) want.push(m.maskShape);
+    for (const l of m.leaves) want.push(l.display);
+    for (const k of m.kids) want.push(k);
+    const c = m.container;
+    const have = c.children;
+    let same = have.length === want.length;
+    for (let i = 0; same && i < want.length; i++) if (have[i] !== want[i]) same = false;
+    if (same) return;
+    for (const child of have.slice()) if (!want.includes(child)) c.removeChild(child);
+    want.forEach((w, i) => {
+      if (w.parent === c) c.setChildIndex(w, i);
+      else c.addChildAt(w, i);
+    });
+  }
+
+  private swap(l: Leaf, next: Container): void {
+    const m = this.leafMirror.get(l);
+    l.drawer.destroy?.(l.comp, l.display);
+    destroyDisplay(l.display);
+    l.display = next;
+    if (m) this.arrange(m);
+  }
+
+  private dropLeaf(l: Leaf): void {
+    this.framed.delete(l);
+    this.leafMirror.delete(l);
+    l.drawer.destroy?.(l.comp, l.display);
+    destroyDisplay(l.display);
+  }
+}
+
+/**
+ * Draws the director's roots with Pixi: one container per node in a side table, leaves for render
+ * components, synced from the nodes' dirty bits each frame. The stage flips our y-up design space
+ * into the canvas and fits it to the window as the view says.
+ */
+export class PixiRenderer implements Renderer, RenderTextureBackend {
+  readonly stage = new Container({ label: "stage" });
+  readonly textures: TextureCache;
+  private readonly ops: PixiOps;
+  private readonly tree: MirrorTree<PixiMirror>;
+  private readonly ctx: DrawContext;
+  private readonly targets = new Map<RenderTexture, PixiRenderTexture>();
+  private lastDt = 1 / 60;
+
+  constructor(
+    readonly pixi: PixiRendererBase,
+    private readonly dpr: () => number,
+  ) {
+    const self = this;
+    this.textures = new TextureCache(
+      () => this.ctx.pixelRatio,
+      (rt) => this.targets.get(rt) ?? null,
+      (n) => {
+        n._dirty |= Dirty.Content;
+      },
+    );
+    this.ctx = {
+      textures: this.textures,
+      get pixelRatio() {
+        return self.dpr() * view.getScale();
+      },
+      get viewScale() {
+        return view.getScale();
+      },
+      redraw: (n) => {
+        n._dirty |= Dirty.Content;
+      },
+    };
+    this.ops = new PixiOps(this.ctx, true);
+    this.tree = new MirrorTree(this.ops);
+  }
+
+  /** Nodes mirrored now (the leak counter of the browser tests). */
+  get mirrorCount(): number {
+    return this.tree.size;
+  }
+
+  mirrorOf(node: Node): PixiMirror | undefined {
+    return this.tree.get(node);
+  }
+
+  /** Seconds of the frame being drawn, for per-frame drawers. */
+  setFrameTime(dt: number): void {
+    this.lastDt = dt;
+  }
+
+  render(roots: readonly Node[]): void {
+    const containers = this.tree.sync(roots).map((m) => m.container);
+    this.ops.runFrames(this.lastDt);
+    const st = this.stage;
+    const have = st.children;
+    if (have.length !== containers.length || containers.some((c, i) => have[i] !== c)) {
+      st.removeChildren();
+      for (const c of containers) st.addChild(c);
+    }
+    const s = view.getScale();
+    const o = view.getViewportOffset();
+    const v = view.getVisibleSize();
+    st.position.set(o.x, o.y + v.height * s);
+    st.scale.set(s, -s);
+    this.pixi.render({ container: st });
+  }
+
+  // ---- render textures ------------------------------------------------------------------------
+
+  textureOf(rt: RenderTexture): Texture | null {
+    return this.targets.get(rt) ?? null;
+  }
+
+  capture(rt: RenderTexture, node: Node, rect: Rect): void {
+    let target = this.targets.get(rt);
+    if (!target) {
+      target = PixiRenderTexture.create({ width: rt.width, height: rt.height, resolution: 1 });
+      this.targets.set(rt, target);
+    }
+    // A throwaway mirror of the subtree: it leaves the nodes' dirty bits to the main tree.
+    const ops = new PixiOps(this.ctx, false);
+    const tree = new MirrorTree(ops, { transient: true });
+    try {
+      const root = tree.sync([node])[0]!.container;
+      const sx = rt.width / (rect.width || 1);
+      const sy = rt.height / (rect.height || 1);
+      root.setFromMatrix(new Matrix(sx, 0, 0, -sy, -rect.x * sx, (rect.y + rect.height) * sy));
+      root.visible = true;
+      this.pixi.render({ container: root, target, clear: true, clearColor: [0, 0, 0, 0] });
+    } finally {
+      tree.dispose();
+    }
+    // Sprites showing this texture sample the new pixels on their own; nothing to mark.
+  }
+
+  readPixels(rt: RenderTexture): Uint8Array | null {
+    const target = this.targets.get(rt);
+    if (!target) return null;
+    const { pixels, width, height } = this.pixi.extract.pixels(target);
+    // Pixi reads the top line first; our contract is bottom line first, as GL reads.
+    const out = new Uint8Array(width * height * 4);
+    const row = width * 4;
+    for (let y = 0; y < height; y++) out.set(pixels.subarray(y * row, (y + 1) * row), (height - 1 - y) * row);
+    return out;
+  }
+
+  release(rt: RenderTexture): void {
+    const t = this.targets.get(rt);
+    if (!t) return;
+    this.targets.delete(rt);
+    t.destroy(true);
+  }
+
+  dispose(): void {
+    this.tree.dispose();
+    this.textures.dispose();
+    for (const rt of [...this.targets.keys()]) this.release(rt);
+    uninstallBitmapFonts();
+    this.stage.destroy({ children: true });
+  }
+}

@@ -1,0 +1,176 @@
+import { CanvasSource, ImageSource, Texture } from "pixi.js";
+import type { SpriteFrame } from "../assets/types";
+import { RenderTexture } from "../components/renderTexture";
+import { spriteFrameHooks } from "../components/sprite";
+import type { Node } from "../node";
+import type { PaintContext } from "../paint";
+
+export type TextureVariant = "normal" | "grey";
+
+type Canvasish = HTMLCanvasElement | OffscreenCanvas;
+type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Largest side of a painted picture in device pixels (phones keep textures at or under 4096). */
+const MAX_SIDE = 2048;
+
+function makeCanvas(w: number, h: number): { canvas: Canvasish; ctx: Ctx2D } | null {
+  const canvas: Canvasish =
+    typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(w, h) : document.createElement("canvas");
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext("2d") as Ctx2D | null;
+  return ctx ? { canvas, ctx } : null;
+}
+
+/** Desaturates in place (Rec. 601 luma), alpha untouched. */
+function toGrey(ctx: Ctx2D, w: number, h: number): void {
+  const img = ctx.getImageData(0, 0, w, h);
+  const d = img.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const y = 0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!;
+    d[i] = d[i + 1] = d[i + 2] = y;
+  }
+  ctx.putImageData(img, 0, 0);
+}
+
+interface Entry {
+  normal: Texture | null;
+  grey: Texture | null;
+  /** The picture as painted (procedural frames, loaded images), for the grey copy. */
+  raster: Canvasish | HTMLImageElement | null;
+  rasterRes: number;
+  loading: boolean;
+  waiting: Set<Node>;
+}
+
+/**
+ * Textures of sprite frames, made once and kept until the frame is released. Procedural frames are
+ * painted on a canvas at the device pixels per design unit of the moment (so a frame of 100 units is
+ * a texture 100 units wide at any resolution); image frames load from their URL and redraw the
+ * nodes that asked for them when they arrive; render-texture frames come from the back end.
+ */
+export class TextureCache {
+  private entries = new Map<SpriteFrame, Entry>();
+  private readonly unhook: () => void;
+
+  constructor(
+    private readonly pixelRatio: () => number,
+    private readonly renderTextureOf: (rt: RenderTexture) => Texture | null,
+    private readonly redraw: (n: Node) => void,
+  ) {
+    const h = (f: SpriteFrame) => this.release(f);
+    spriteFrameHooks.released.push(h);
+    this.unhook = () => {
+      const i = spriteFrameHooks.released.indexOf(h);
+      if (i >= 0) spriteFrameHooks.released.splice(i, 1);
+    };
+  }
+
+  /** Frames holding a texture now. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /**
+   * The texture of a frame; `Texture.EMPTY` while an image loads (`node` is redrawn when it has),
+   * or null when a grey copy cannot be made (the caller greys with a filter instead).
+   */
+  get(frame: SpriteFrame, variant: TextureVariant = "normal", node?: Node): Texture | null {
+    const src = frame.source;
+    if ("texture" in src) {
+      const t = src.texture;
+      const tex = t instanceof RenderTexture ? this.renderTextureOf(t) : t instanceof Texture ? t : null;
+      if (variant === "grey") return null;
+      return tex ?? Texture.EMPTY;
+    }
+    let e = this.entries.get(frame);
+    if (!e) {
+      e = { normal: null, grey: null, raster: null, rasterRes: 1, loading: false, waiting: new Set() };
+      this.entries.set(frame, e);
+    }
+    if ("drawing" in src) {
+      if (!e.normal) this.paint(frame, e);
+    } else if (!e.normal) {
+      if (node) e.waiting.add(node);
+      if (!e.loading) this.load(frame, src.url, e);
+      return Texture.EMPTY;
+    }
+    if (variant === "normal") return e.normal ?? Texture.EMPTY;
+    if (!e.grey) e.grey = this.greyCopy(frame, e);
+    return e.grey;
+  }
+
+  release(frame: SpriteFrame): void {
+    const e = this.entries.get(frame);
+    if (!e) return;
+    this.entries.delete(frame);
+    e.normal?.destroy(true);
+    e.grey?.destroy(true);
+    e.waiting.clear();
+  }
+
+  dispose(): void {
+    for (const f of [...this.entries.keys()]) this.release(f);
+    this.unhook();
+  }
+
+  private paint(frame: SpriteFrame, e: Entry): void {
+    const src = frame.source as { drawing: { draw: (c: PaintContext, w: number, h: number) => void } };
+    const w = Math.max(1, frame.width);
+    const h = Math.max(1, frame.height);
+    const r = Math.max(0.25, Math.min(this.pixelRatio(), MAX_SIDE / w, MAX_SIDE / h));
+    const pw = Math.max(1, Math.round(w * r));
+    const ph = Math.max(1, Math.round(h * r));
+    const c = makeCanvas(pw, ph);
+    if (!c) {
+      e.normal = Texture.WHITE;
+      return;
+    }
+    c.ctx.scale(pw / w, ph / h);
+    try {
+      src.drawing.draw(c.ctx as unknown as PaintContext, w, h);
+    } catch (err) {
+      console.error(`sprite frame "${frame.name}": drawing failed`, err);
+    }
+    e.raster = c.canvas;
+    e.rasterRes = pw / w;
+    e.normal = new Texture({ source: new CanvasSource({ resource: c.canvas, resolution: pw / w }) });
+  }
+
+  private load(frame: SpriteFrame, url: string, e: Entry): void {
+    e.loading = true;
+    const img = new Image();
+    img.decoding = "async";
+    img.onload = () => {
+      if (this.entries.get(frame) !== e) return; // released meanwhile
+      e.loading = false;
+      e.raster = img;
+      e.rasterRes = img.naturalWidth / Math.max(1, frame.width);
+      e.normal = new Texture({ source: new ImageSource({ resource: img, resolution: e.rasterRes }) });
+      for (const n of e.waiting) if (n.isValid) this.redraw(n);
+      e.waiting.clear();
+    };
+    img.onerror = () => {
+      e.loading = false;
+      console.error(`sprite frame "${frame.name}": cannot load ${url}`);
+    };
+    img.src = url;
+  }
+
+  private greyCopy(frame: SpriteFrame, e: Entry): Texture | null {
+    const raster = e.raster;
+    if (!raster) return null;
+    const pw = raster instanceof HTMLImageElement ? raster.naturalWidth : raster.width;
+    const ph = raster instanceof HTMLImageElement ? raster.naturalHeight : raster.height;
+    const c = makeCanvas(pw, ph);
+    if (!c) return null;
+    try {
+      c.ctx.drawImage(raster as CanvasImageSource, 0, 0);
+      toGrey(c.ctx, pw, ph);
+    } catch (err) {
+      console.error(`sprite frame "${frame.name}": no grey copy`, err);
+      return null;
+    }
+    return new Texture({ source: new CanvasSource({ resource: c.canvas, resolution: e.rasterRes }) });
+  }
+}

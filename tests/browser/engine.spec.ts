@@ -1,0 +1,118 @@
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
+import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+
+declare global {
+  interface Window {
+    __kelvaro?: KelvaroIntrospection;
+  }
+}
+
+async function openShowcase(page: Page, url: string): Promise<void> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    // The browser asks for a favicon the page does not have; that 404 is not the game's.
+    if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico"))
+      errors.push(`${m.text()} ${m.location().url}`);
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("点击次数: 0"), null, {
+    timeout: 20000,
+  });
+  // A few frames so that every picture is painted and uploaded.
+  await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
+  assert.deepEqual(errors, [], "the page logged errors");
+}
+
+/** Share of pixels away from the background colour, and how many distinct colours (5-bit buckets). */
+async function pixelVariety(page: Page, png: Buffer): Promise<{ share: number; colours: number }> {
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bmp = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const ctx = c.getContext("2d")!;
+    ctx.drawImage(bmp, 0, 0);
+    const d = ctx.getImageData(0, 0, bmp.width, bmp.height).data;
+    const buckets = new Set<number>();
+    let off = 0;
+    for (let i = 0; i < d.length; i += 4) {
+      const r = d[i]!;
+      const g = d[i + 1]!;
+      const bl = d[i + 2]!;
+      buckets.add(((r >> 3) << 10) | ((g >> 3) << 5) | (bl >> 3));
+      // The cream paper is #f6efe2.
+      if (Math.abs(r - 0xf6) + Math.abs(g - 0xef) + Math.abs(bl - 0xe2) > 60) off++;
+    }
+    return { share: off / (d.length / 4), colours: buckets.size };
+  }, png.toString("base64"));
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: "showcase renders a varied picture and its button counts taps",
+    async run({ url, browser }) {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        await openShowcase(page, url);
+        const png = await page.screenshot();
+        const v = await pixelVariety(page, png);
+        assert.ok(v.share > 0.08, `too little drawn over the background (${(v.share * 100).toFixed(1)} %)`);
+        assert.ok(v.colours > 200, `too few colours (${v.colours})`);
+        const renderer = await page.evaluate(() => window.__kelvaro!.rendererName());
+        assert.equal(renderer, "webgl", "expected the WebGL renderer");
+        await screenshot(page, "showcase");
+
+        const r = await page.evaluate(() => window.__kelvaro!.nodeScreenRect("button"));
+        assert.ok(r && r.width > 100 && r.height > 30, `button rect ${JSON.stringify(r)}`);
+        const finger = await Finger.on(page);
+        for (let i = 1; i <= 3; i++) {
+          await finger.tap(r.x + r.width / 2, r.y + r.height / 2);
+          await page.waitForFunction((n) => window.__kelvaro!.labelTexts().includes(`点击次数: ${n}`), i, {
+            timeout: 5000,
+          });
+        }
+        // A tap outside the button changes nothing.
+        await finger.tap(r.x - 40, r.y + r.height / 2);
+        await page.waitForTimeout(200);
+        assert.ok((await page.evaluate(() => window.__kelvaro!.labelTexts())).includes("点击次数: 3"));
+        await screenshot(page, "showcase-tapped");
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "twenty scene switches leave no mirrors of dead nodes",
+    async run({ url, browser }) {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        await openShowcase(page, url);
+        const counts = await page.evaluate(async () => {
+          const k = window.__kelvaro!;
+          const out: { mirrors: number; live: number; textures: number }[] = [];
+          for (let i = 0; i < 20; i++) {
+            await k.director.loadScene("showcase");
+            // Two frames: one to draw the new scene, one more for anything deferred.
+            await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+            out.push({ mirrors: k.mirrorCount(), live: k.liveNodeCount(), textures: k.textureCount() });
+          }
+          return out;
+        });
+        const first = counts[0]!;
+        for (const c of counts) {
+          assert.ok(c.mirrors <= c.live, `more mirrors than nodes: ${JSON.stringify(c)}`);
+          assert.equal(c.mirrors, first.mirrors, `mirror count drifts: ${JSON.stringify(counts)}`);
+          assert.equal(c.textures, first.textures, `texture count drifts: ${JSON.stringify(counts)}`);
+        }
+        const times = await page.evaluate(() => window.__kelvaro!.frameTimes());
+        assert.ok(times.length > 0 && times.every((t) => t >= 0));
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
