@@ -37,6 +37,17 @@ export {
 } from "./audio";
 export { FRAME_DT, ManualClock } from "./clock";
 export { Component } from "./component";
+export {
+  Animation,
+  AnimationClip,
+  type AnimationClipDef,
+  AnimationEvent,
+  AnimationState,
+  type AnimationTrack,
+  type ClipEventKey,
+  type Keyframe,
+  WrapMode,
+} from "./components/animation";
 export { BlockInputEvents } from "./components/blockInput";
 export { Button, ButtonEvent } from "./components/button";
 export { Graphics, type GraphicsCommand, type PathOp } from "./components/graphics";
@@ -62,12 +73,15 @@ export {
   tileLattice,
   tilePolygon,
 } from "./components/material";
+export { type Particle, ParticleEvent, ParticleSystem } from "./components/particles";
 export { ProgressBar, type ProgressBarMode } from "./components/progressBar";
 export {
   RenderTexture,
   type RenderTextureBackend,
   setRenderTextureBackend,
 } from "./components/renderTexture";
+export { ScrollView, ScrollViewEvent } from "./components/scrollView";
+export { Skeleton, TrackEntry } from "./components/skeleton";
 export {
   type FillType,
   linearFillSpan,
@@ -79,6 +93,7 @@ export {
   spriteFrameHooks,
 } from "./components/sprite";
 export { layoutText, type TextLayoutInput, wrapParagraph } from "./components/textLayout";
+export { AlignMode, type AlignOptions, Widget } from "./components/widget";
 export { type DeviceBackend, device, setDeviceBackend } from "./device";
 export {
   Director,
