@@ -17,8 +17,11 @@ import {
   Material,
   MaterialEffect,
   Node,
+  ParticleSystem,
   ProgressBar,
   type SceneDef,
+  Skeleton,
+  SkeletonData,
   Sprite,
   SpriteFrame,
   SYSTEM_FONT_STACK,
@@ -152,6 +155,50 @@ const stripe = SpriteFrame.fromDrawing("showcase-stripe", {
   },
 });
 
+/** A confetti square for bursts (tinted by each particle's colour). */
+const confettiBit = SpriteFrame.fromDrawing("showcase-confetti", {
+  width: 18,
+  height: 18,
+  draw(ctx, w, h) {
+    ctx.fillStyle = "#ffffff";
+    ctx.beginPath();
+    ctx.roundRect(1, 1, w - 2, h - 2, 4);
+    ctx.fill();
+  },
+});
+
+const buddy = new SkeletonData(
+  "buddy",
+  { idle: 1.6, happy: 0.5 },
+  { style: "figure", color: Pal.teal, size: 110 },
+);
+
+/** A short fountain of confetti that removes itself when the last piece has fallen. */
+function burst(parent: Node, x: number, y: number): void {
+  const n = node("burst", parent, x, y);
+  const ps = n.addComponent(ParticleSystem);
+  ps.spriteFrame = confettiBit;
+  ps.duration = 0.12;
+  ps.emissionRate = 360;
+  ps.totalParticles = 48;
+  ps.life = 0.9;
+  ps.lifeVar = 0.25;
+  ps.speed = 520;
+  ps.speedVar = 160;
+  ps.angle = 90;
+  ps.angleVar = 55;
+  ps.gravity = { x: 0, y: -1300 };
+  ps.posVar = { x: 110, y: 10 };
+  ps.startScale = 1.2;
+  ps.endScale = 0.5;
+  ps.startSpinVar = 180;
+  ps.endSpinVar = 540;
+  ps.startColor = hexColor(Pal.coral);
+  ps.endColor = { ...hexColor(Pal.gold), a: 0 };
+  ps.seed = Math.floor(parent.childrenCount * 7919);
+  ps.autoRemoveOnFinish = true;
+}
+
 function build(root: Node): void {
   const vis = view.getVisibleSize();
   const safe = view.getSafeAreaRect();
@@ -163,6 +210,21 @@ function build(root: Node): void {
   bg.type = "tiled";
   bg.sizeMode = "custom";
   bg.node.setContentSize(vis.width, vis.height);
+
+  // Gold motes drifting up behind the title.
+  const motes = node("motes", root, 0, top - 120).addComponent(ParticleSystem);
+  motes.emissionRate = 6;
+  motes.totalParticles = 24;
+  motes.life = 3;
+  motes.speed = 26;
+  motes.speedVar = 10;
+  motes.angleVar = 25;
+  motes.posVar = { x: 320, y: 40 };
+  motes.startScale = 0.7;
+  motes.startScaleVar = 0.3;
+  motes.endScale = 1.2;
+  motes.startColor = { ...hexColor(Pal.gold), a: 200 };
+  motes.endColor = { ...hexColor(Pal.goldLight), a: 0 };
 
   const title = label("title", root, "Kelvaro 引擎展示", 54, Pal.navy, 0, top - 90);
   title.bold = true;
@@ -188,7 +250,7 @@ function build(root: Node): void {
   // The panel: text in both fonts, a vector board, a masked spinning picture, materials.
   const upper = top - 330;
   const lower = bottom + 480;
-  const ph = Math.max(560, Math.min(700, upper - lower));
+  const ph = Math.max(560, Math.min(620, upper - lower));
   const panel = sprite("panel", root, "panel", 0, (upper + lower) / 2);
   panel.type = "sliced";
   panel.sizeMode = "custom";
@@ -274,9 +336,15 @@ function build(root: Node): void {
   const btnLabel = label("text", btnSprite.node, "点我", 48, Pal.white, 0, 4);
   btnLabel.bold = true;
   btnLabel.outline = { color: hexColor(Pal.coralDeep), width: 3 };
+  const figure = node("buddy", root, 255, bottom + 300).addComponent(Skeleton);
+  figure.skeletonData = buddy;
+  figure.setAnimation(0, "idle", true);
   const button = btnSprite.node.addComponent(Button);
   button.onClick(() => {
     taps++;
+    burst(root, btnSprite.node.x, btnSprite.node.y + 40);
+    figure.setAnimation(0, "happy", false);
+    figure.addAnimation(0, "idle", true);
     counter.string = `点击次数: ${taps}`;
     tween(counter.node)
       .to(0.08, { scale: 1.15 }, { easing: "quadOut" })

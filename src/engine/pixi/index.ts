@@ -8,6 +8,7 @@ import "pixi.js/text";
 import "pixi.js/text-bitmap";
 import "pixi.js/graphics";
 import "pixi.js/mesh";
+import "pixi.js/particle-container";
 import "pixi.js/sprite-tiling";
 import "pixi.js/sprite-nine-slice";
 import "pixi.js/filters";

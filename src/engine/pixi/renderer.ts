@@ -11,12 +11,15 @@ import type { Component } from "../component";
 import { Graphics } from "../components/graphics";
 import { Label } from "../components/label";
 import { Mask } from "../components/mask";
+import { ParticleSystem } from "../components/particles";
 import type { RenderTexture, RenderTextureBackend } from "../components/renderTexture";
+import { Skeleton } from "../components/skeleton";
 import { Sprite } from "../components/sprite";
 import type { Renderer } from "../director";
 import type { Rect } from "../math";
 import { Dirty, type Node } from "../node";
 import { view } from "../view";
+import { particleDrawer, skeletonDrawer } from "./drawEffects";
 import { type DrawContext, drawerFor, type PixiDrawer, registerPixiDrawer } from "./drawers";
 import { graphicsDrawer, replayGraphics } from "./drawGraphics";
 import { labelDrawer, uninstallBitmapFonts } from "./drawLabel";
@@ -27,6 +30,8 @@ import { TextureCache } from "./textures";
 registerPixiDrawer(Sprite, spriteDrawer);
 registerPixiDrawer(Label, labelDrawer);
 registerPixiDrawer(Graphics, graphicsDrawer);
+registerPixiDrawer(ParticleSystem, particleDrawer);
+registerPixiDrawer(Skeleton, skeletonDrawer);
 
 interface Leaf {
   comp: Component;
