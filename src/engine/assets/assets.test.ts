@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { Node } from "../node";
+import { bundleIndexPlugin } from "./bundleIndexPlugin";
 import { AssetManager } from "./manager";
 import { NodeSource } from "./nodeSource";
 import type { AssetSource } from "./source";
@@ -257,5 +258,30 @@ describe("remote loading", () => {
     await vi.waitFor(() => expect(waiting).toHaveLength(4));
     while (waiting.length > 0) waiting.shift()!();
     expect((await all).map((b) => (b as BinaryAsset).data[0])).toEqual([7, 7, 7, 7, 7]);
+  });
+});
+
+describe("bundle index plugin", () => {
+  it("serves the file list to the dev server on request and emits the same list at build", () => {
+    const publicDir = mkdtempSync(join(tmpdir(), "public-"));
+    mkdirSync(join(publicDir, "bundles", "sound"), { recursive: true });
+    writeFileSync(join(publicDir, "bundles", "sound", "click.mp3"), "");
+    type Hook = (this: unknown, ...args: unknown[]) => void;
+    const plugin = bundleIndexPlugin() as unknown as Record<string, Hook>;
+    plugin.configResolved!.call(null, { publicDir, root: "/" });
+    let middleware!: (req: { url: string }, res: unknown, next: () => void) => void;
+    plugin.configureServer!.call(null, { middlewares: { use: (m: typeof middleware) => (middleware = m) } });
+    let body = "";
+    let passed = 0;
+    const res = { setHeader: () => {}, end: (b: string) => (body = b) };
+    middleware({ url: "/bundles/sound/click.mp3" }, res, () => passed++);
+    writeFileSync(join(publicDir, "bundles", "sound", "win.mp3"), ""); // seen on the next request
+    middleware({ url: "/bundles/index.json?t=1" }, res, () => passed++);
+    expect(passed).toBe(1);
+    expect(JSON.parse(body)).toEqual({ sound: ["click.mp3", "win.mp3"] });
+    const emitted: { fileName: string; source: string }[] = [];
+    plugin.generateBundle!.call({ emitFile: (f: (typeof emitted)[0]) => emitted.push(f) });
+    expect(emitted).toEqual([{ type: "asset", fileName: "bundles/index.json", source: body }]);
+    rmSync(publicDir, { recursive: true, force: true });
   });
 });
