@@ -205,12 +205,14 @@ describe("levelMgr chapter packs", () => {
       await expect(m.updateData()).rejects.toThrow();
       expect(logged()).toMatch(reason);
       expect(m.data).toBeUndefined();
+      expect(m.hasCurrentLevel()).toBe(false);
       expect(m.getPuzzleInfo()).toBeNull();
       expect(m.getPuzzleData()).toBeNull();
       expect(logged()).toMatch(/level 1 asked for while no chapter pack is held/);
       expect(m.getLevelCost()).toBe(10); // no record, no rules: the defined fallback
       f.put("101", "data", good);
       await expect(m.updateData()).resolves.toBe(1);
+      expect(m.hasCurrentLevel()).toBe(true);
       expect(tagOf(m.getPuzzleData())).toBe(64);
     },
   );

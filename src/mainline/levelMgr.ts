@@ -282,6 +282,14 @@ export default class levelMgr {
     return at && readCells(at.words, at.index);
   }
 
+  /**
+   * Whether the current level's record can be read, so a caller can refuse to start (with a tip)
+   * before anything is paid; unlike the record operations it logs nothing.
+   */
+  hasCurrentLevel(): boolean {
+    return this.data !== undefined && (this.levelPointer() - 1) % CHAPTER_LEVELS < recordCount(this.data);
+  }
+
   /** D of the current level; 0 when no pack holds it (the cost walk then takes the last rule). */
   getPuzzleDiff(): number {
     return this.getPuzzleInfo()?.diff ?? 0;
