@@ -9,13 +9,14 @@ declare global {
   }
 }
 
-async function openShowcase(page: Page, url: string): Promise<void> {
+/** Opens the game; the returned list collects every error the page logs from then on. */
+async function openShowcase(page: Page, url: string): Promise<string[]> {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
     // The browser asks for a favicon the page does not have; that 404 is not the game's.
-    if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico"))
-      errors.push(`${m.text()} ${m.location().url}`);
+    const bad = m.type() === "error" || (m.type() === "warning" && /PixiJS|WebGL/.test(m.text()));
+    if (bad && !m.location().url.endsWith("/favicon.ico")) errors.push(`${m.text()} ${m.location().url}`);
   });
   await page.goto(url);
   await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("点击次数: 0"), null, {
@@ -24,6 +25,7 @@ async function openShowcase(page: Page, url: string): Promise<void> {
   // A few frames so that every picture is painted and uploaded.
   await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
   assert.deepEqual(errors, [], "the page logged errors");
+  return errors;
 }
 
 /** Share of pixels away from the background colour, and how many distinct colours (5-bit buckets). */
@@ -110,6 +112,35 @@ export const tests: BrowserTest[] = [
         }
         const times = await page.evaluate(() => window.__kelvaro!.frameTimes());
         assert.ok(times.length > 0 && times.every((t) => t >= 0));
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "lab scene draws materials, masks and a render-texture copy that reads back",
+    async run({ url, browser }) {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        const errors = await openShowcase(page, url);
+        await page.evaluate(() => window.__kelvaro!.director.loadScene("lab"));
+        await page.waitForFunction(() => window.__kelvaro!.labelTexts().includes("拼图材质"));
+        await page.waitForTimeout(300);
+        await screenshot(page, "lab");
+        const tiles = await page.evaluate(() => window.__kelvaro!.captureStats("tiles"));
+        assert.ok(tiles, "the tiles node exists");
+        // The tiles cover most of the board's rectangle and show several parts of the picture.
+        assert.ok(
+          tiles.opaque > tiles.width * tiles.height * 0.5,
+          `tiles cover too little: ${JSON.stringify(tiles)}`,
+        );
+        assert.ok(tiles.colours > 30, `tiles show too few colours: ${tiles.colours}`);
+        // Bottom line first: the bottom-left corner of the board lies outside the tiles laid out.
+        assert.equal(tiles.bottomLeft[3], 0, `bottom-left should be empty: ${JSON.stringify(tiles)}`);
+        const texts = await page.evaluate(() => window.__kelvaro!.labelTexts());
+        assert.ok(texts.includes("截断：第一行\n第二行\n第三行看不见"));
+        assert.deepEqual(errors, [], "the lab scene logged errors");
       } finally {
         await context.close();
       }

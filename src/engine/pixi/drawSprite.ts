@@ -194,8 +194,9 @@ function apply(s: Sprite, display: Container, ctx: DrawContext): void {
         sp.tileScale.set(Math.abs(w) / tex!.width, Math.abs(h) / tex!.height);
         sp.tilePosition.set(-(fx - Math.floor(fx)) * Math.abs(w), -(fy - Math.floor(fy)) * Math.abs(h));
       } else {
+        // Tiles start at the bottom-left corner, as everything in node space does.
         sp.tileScale.set(1, 1);
-        sp.tilePosition.set(0, 0);
+        sp.tilePosition.set(0, Math.abs(h) % tex!.height);
       }
       sp.tint = tint;
       sp.alpha = alpha;

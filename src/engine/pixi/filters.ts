@@ -31,7 +31,8 @@ void main(void) {
 const MOSAIC_FRAGMENT = `in vec2 vTextureCoord;
 out vec4 finalColor;
 uniform sampler2D uTexture;
-uniform vec4 uInputSize;
+// The vertex stage declares uInputSize highp; GLSL wants one precision for a shared uniform.
+uniform highp vec4 uInputSize;
 uniform vec4 uInputClamp;
 uniform float uBlock;
 void main(void) {

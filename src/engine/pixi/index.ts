@@ -30,7 +30,7 @@ import { canvasMeasurer } from "./measure";
 import { PixiRenderer } from "./renderer";
 
 export { type DrawContext, type PixiDrawer, registerPixiDrawer } from "./drawers";
-export type { KelvaroIntrospection, ScreenRect } from "./introspect";
+export type { CaptureStats, KelvaroIntrospection, ScreenRect } from "./introspect";
 export { MAX_DT } from "./loop";
 
 declare global {

@@ -1,4 +1,5 @@
 import { Label } from "../components/label";
+import { RenderTexture } from "../components/renderTexture";
 import type { Director } from "../director";
 import type { Node } from "../node";
 import { view } from "../view";
@@ -25,6 +26,21 @@ export interface KelvaroIntrospection {
   /** Sprite frames holding a texture. */
   textureCount(): number;
   rendererName(): string;
+  /**
+   * Draws the node at `path` into a render texture of its content size and reads it back: how
+   * many pixels are not transparent, and how many distinct colours (5 bits a channel) they hold.
+   */
+  captureStats(path: string): CaptureStats | null;
+}
+
+export interface CaptureStats {
+  width: number;
+  height: number;
+  opaque: number;
+  colours: number;
+  /** Colour of the bottom-left and top-right pixels, RGBA. */
+  bottomLeft: number[];
+  topRight: number[];
 }
 
 export interface IntrospectionSource {
@@ -71,5 +87,33 @@ export function createIntrospection(src: IntrospectionSource): KelvaroIntrospect
     },
     textureCount: () => src.textureCount(),
     rendererName: () => src.rendererName,
+    captureStats(path) {
+      const n = director.getScene()?.getChildByPath(path);
+      if (!n || n.width <= 0 || n.height <= 0) return null;
+      const rt = new RenderTexture(n.width, n.height);
+      try {
+        rt.capture(n);
+        const px = rt.readPixels();
+        const buckets = new Set<number>();
+        let opaque = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          if (px[i + 3]! === 0) continue;
+          opaque++;
+          buckets.add(((px[i]! >> 3) << 10) | ((px[i + 1]! >> 3) << 5) | (px[i + 2]! >> 3));
+        }
+        const at = (x: number, y: number) =>
+          Array.from(px.subarray((y * rt.width + x) * 4, (y * rt.width + x) * 4 + 4));
+        return {
+          width: rt.width,
+          height: rt.height,
+          opaque,
+          colours: buckets.size,
+          bottomLeft: at(0, 0),
+          topRight: at(rt.width - 1, rt.height - 1),
+        };
+      } finally {
+        rt.destroy();
+      }
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { CanvasSource, ImageSource, Texture } from "pixi.js";
+import { ImageSource, Texture } from "pixi.js";
 import type { SpriteFrame } from "../assets/types";
 import { RenderTexture } from "../components/renderTexture";
 import { spriteFrameHooks } from "../components/sprite";
@@ -31,6 +31,15 @@ function toGrey(ctx: Ctx2D, w: number, h: number): void {
     d[i] = d[i + 1] = d[i + 2] = y;
   }
   ctx.putImageData(img, 0, 0);
+}
+
+/**
+ * A texture over a painted canvas. Not a CanvasSource: that one sizes its canvas to
+ * width × resolution, which in floating point can miss the canvas's own size by a hair, and
+ * resizing a canvas wipes what was painted on it.
+ */
+function canvasTexture(canvas: Canvasish, resolution: number): Texture {
+  return new Texture({ source: new ImageSource({ resource: canvas, resolution }) });
 }
 
 interface Entry {
@@ -134,7 +143,7 @@ export class TextureCache {
     }
     e.raster = c.canvas;
     e.rasterRes = pw / w;
-    e.normal = new Texture({ source: new CanvasSource({ resource: c.canvas, resolution: pw / w }) });
+    e.normal = canvasTexture(c.canvas, pw / w);
   }
 
   private load(frame: SpriteFrame, url: string, e: Entry): void {
@@ -171,6 +180,6 @@ export class TextureCache {
       console.error(`sprite frame "${frame.name}": no grey copy`, err);
       return null;
     }
-    return new Texture({ source: new CanvasSource({ resource: c.canvas, resolution: e.rasterRes }) });
+    return canvasTexture(c.canvas, e.rasterRes);
   }
 }
