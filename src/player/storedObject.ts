@@ -29,7 +29,7 @@ export function readStoredObject(
 }
 
 /** Stores `value` under a side key of `key` that holds nothing yet; answers that key. */
-function keepAside(storage: StoragePort, key: string, value: unknown, deviceMs: () => number): string {
+export function keepAside(storage: StoragePort, key: string, value: unknown, deviceMs: () => number): string {
   const first = `${key}.unreadable`;
   let side = first;
   try {
