@@ -1,6 +1,7 @@
 import { Graphics as PixiGraphics } from "pixi.js";
 import type { Graphics, GraphicsCommand, PathOp } from "../components/graphics";
 import { colorToNumber } from "../math";
+import { Dirty } from "../node";
 import type { PixiDrawer } from "./drawers";
 
 function tracePath(g: PixiGraphics, path: readonly PathOp[]): void {
@@ -55,8 +56,9 @@ export const graphicsDrawer: PixiDrawer<Graphics> = {
     replayGraphics(g, comp.commands);
     return g;
   },
-  update(comp, display) {
-    replayGraphics(display as PixiGraphics, comp.commands);
+  update(comp, display, _ctx, dirty) {
+    // The node colour does not tint graphics: only content changes need a replay.
+    if (dirty & Dirty.Content) replayGraphics(display as PixiGraphics, comp.commands);
     return undefined;
   },
 };

@@ -103,23 +103,38 @@ function systemStyle(l: Label): TextStyleOptions {
   return style;
 }
 
+// What each text object was last drawn with: restyling re-rasterises a Text, so a colour-only change
+// (a tween) must not touch its style.
+const drawnStyle = new WeakMap<Text | BitmapText, string>();
+
 function apply(l: Label, d: Text | BitmapText, ctx: DrawContext): void {
   const c = l.node.color;
   const text = visibleText(l);
   if (d instanceof BitmapText) {
     const lay = l.getLayout();
-    const s = d.style;
-    s.fontFamily = fontName(l.font!, ctx);
-    s.fontSize = lay.fontSize;
-    s.letterSpacing = lay.letterSpacing;
-    s.lineHeight = lay.lineHeight;
-    s.align = l.horizontalAlign;
-    d.text = text;
+    const family = fontName(l.font!, ctx);
+    const key = `${family}|${lay.fontSize}|${lay.letterSpacing}|${lay.lineHeight}|${l.horizontalAlign}`;
+    if (drawnStyle.get(d) !== key) {
+      const s = d.style;
+      s.fontFamily = family;
+      s.fontSize = lay.fontSize;
+      s.letterSpacing = lay.letterSpacing;
+      s.lineHeight = lay.lineHeight;
+      s.align = l.horizontalAlign;
+      drawnStyle.set(d, key);
+    }
+    if (d.text !== text) d.text = text;
     d.tint = colorToNumber(c);
   } else {
-    d.style = systemStyle(l);
-    d.text = text;
-    d.resolution = resolutionFor(ctx);
+    const style = systemStyle(l);
+    const key = JSON.stringify(style);
+    if (drawnStyle.get(d) !== key) {
+      d.style = style;
+      drawnStyle.set(d, key);
+    }
+    if (d.text !== text) d.text = text;
+    const res = resolutionFor(ctx);
+    if (d.resolution !== res) d.resolution = res;
     d.tint = l.outline || l.shadow ? 0xffffff : colorToNumber(c);
   }
   d.alpha = c.a / 255;
