@@ -183,11 +183,9 @@ class PixiOps implements MirrorOps<PixiMirror> {
     let same = have.length === want.length;
     for (let i = 0; same && i < want.length; i++) if (have[i] !== want[i]) same = false;
     if (same) return;
-    for (const child of have.slice()) if (!want.includes(child)) c.removeChild(child);
-    want.forEach((w, i) => {
-      if (w.parent === c) c.setChildIndex(w, i);
-      else c.addChildAt(w, i);
-    });
+    // Rebuilt whole: linear in the children, where moving them one by one would be quadratic.
+    c.removeChildren();
+    if (want.length > 0) c.addChild(...want);
   }
 
   private swap(l: Leaf, next: Container): void {
