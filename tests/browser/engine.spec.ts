@@ -136,8 +136,11 @@ export const tests: BrowserTest[] = [
           `tiles cover too little: ${JSON.stringify(tiles)}`,
         );
         assert.ok(tiles.colours > 30, `tiles show too few colours: ${tiles.colours}`);
-        // Bottom line first: the bottom-left corner of the board lies outside the tiles laid out.
-        assert.equal(tiles.bottomLeft[3], 0, `bottom-left should be empty: ${JSON.stringify(tiles)}`);
+        // Read back bottom line first: the half-filled bar is drawn at the bottom-left, empty at the top-right.
+        const half = await page.evaluate(() => window.__kelvaro!.captureStats("vFill"));
+        assert.ok(half, "the vertical fill node exists");
+        assert.ok(half.bottomLeft[3]! > 0, `bottom-left should be drawn: ${JSON.stringify(half)}`);
+        assert.equal(half.topRight[3], 0, `top-right should be empty: ${JSON.stringify(half)}`);
         const texts = await page.evaluate(() => window.__kelvaro!.labelTexts());
         assert.ok(texts.includes("截断：第一行\n第二行\n第三行看不见"));
         assert.deepEqual(errors, [], "the lab scene logged errors");
