@@ -1,10 +1,14 @@
 // Browser entry: starts the engine's browser back end on #game and runs the first scene.
 import { startBrowserGame } from "./engine/pixi";
+import { popupDemoScene } from "./shell/popupDemo";
 import { labScene } from "./showcase/lab";
 import { showcaseScene } from "./showcase/showcase";
 
-startBrowserGame({ parent: "game", scenes: [showcaseScene, labScene], firstScene: "showcase" }).catch(
-  (e: unknown) => {
-    console.error("Kelvaro could not start", e);
-  },
-);
+const scenes = [showcaseScene, labScene, popupDemoScene];
+// "?scene=popup-demo" starts on another registered scene.
+const asked = new URLSearchParams(location.search).get("scene");
+const firstScene = scenes.find((s) => s.name === asked)?.name ?? "showcase";
+
+startBrowserGame({ parent: "game", scenes, firstScene }).catch((e: unknown) => {
+  console.error("Kelvaro could not start", e);
+});

@@ -1,0 +1,73 @@
+import { registerArt } from "../art";
+import { assets, Button, Component, type Node, type SceneDef, Widget } from "../engine";
+import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
+import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
+import { registerSamplePopup, SAMPLE_POPUP } from "../popup/ui_sample";
+import { chgScene, installSceneSwitch } from "./chgScene";
+import { CURTAIN_BUNDLE } from "./loadingAni";
+
+export const POPUP_DEMO_SCENE = "popup-demo";
+
+/** The demo's two buttons: one opens the sample popup, one switches to this scene again behind the curtain. */
+class popupDemo extends Component {
+  openBtn: Button | null = null;
+  switchBtn: Button | null = null;
+
+  protected onLoad(): void {
+    this.openBtn?.onClick(() => void panelMgr.ins?.open(SAMPLE_POPUP, "提示"));
+    this.switchBtn?.onClick(() => chgScene(POPUP_DEMO_SCENE));
+  }
+}
+
+function buttonSpec(name: string, y: number, look: "btnPrimary" | "btnSecondary", text: string): NodeSpec {
+  return {
+    name,
+    y,
+    width: 300,
+    height: 108,
+    comps: [sprite(look, (s) => (s.type = "sliced")), comp(Button)],
+    children: [{ name: "lb", y: 4, color: "#ffffff", comps: [label(text, 36)] }],
+  };
+}
+
+function canvasSpec(): NodeSpec {
+  return {
+    name: "Canvas",
+    comps: [
+      comp(Widget, (w) => w.setAlign({ top: 0, bottom: 0, left: 0, right: 0 })),
+      comp(popupDemo, (c, node) => {
+        c.openBtn = node.getChildByName("openBtn")!.getComponent(Button);
+        c.switchBtn = node.getChildByName("switchBtn")!.getComponent(Button);
+      }),
+    ],
+    children: [
+      {
+        name: "bg",
+        width: 720,
+        height: 1280,
+        comps: [sprite("mainBg"), comp(Widget, (w) => w.setAlign({ top: 0, bottom: 0, left: 0, right: 0 }))],
+      },
+      { name: "title", y: 360, color: "#23304a", comps: [label("弹窗演示", 56)] },
+      buttonSpec("openBtn", 60, "btnPrimary", "打开弹窗"),
+      buttonSpec("switchBtn", -100, "btnSecondary", "切换场景"),
+      panelLayerSpec(),
+    ],
+  };
+}
+
+/** A small scene that opens the sample popup over the dim mask and switches behind the curtain. */
+export const popupDemoScene: SceneDef = {
+  name: POPUP_DEMO_SCENE,
+  async preload() {
+    // The loading scene registers the art at start-up; this demo can be the first scene.
+    registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
+    registerSamplePopup();
+    installSceneSwitch();
+    await assets.loadBundle(CURTAIN_BUNDLE);
+  },
+  build(root: Node) {
+    const canvas = buildTree(canvasSpec());
+    canvas.setContentSize(root.getContentSize());
+    root.addChild(canvas);
+  },
+};
