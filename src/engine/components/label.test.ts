@@ -92,7 +92,13 @@ describe("label layout", () => {
     // Two lines of 80 × 20 fit the 100 × 40 box at full size: wrapping comes before shrinking.
     expect(wrapped.fontSize).toBe(20);
     expect(wrapped.lines).toEqual(["aaaa", "bbbb"]);
-    const tight = layoutText({ ...base, text: "aaaa bbbb cccc", boxHeight: 40, overflow: "shrink", wrap: true });
+    const tight = layoutText({
+      ...base,
+      text: "aaaa bbbb cccc",
+      boxHeight: 40,
+      overflow: "shrink",
+      wrap: true,
+    });
     expect(tight.fontSize).toBeLessThan(20);
     expect(tight.textHeight).toBeLessThanOrEqual(40 + 1e-6);
     expect(tight.textWidth).toBeLessThanOrEqual(100 + 1e-6);

@@ -17,8 +17,7 @@ import { ProgressBar } from "./progressBar";
 import { RenderTexture, setRenderTextureBackend } from "./renderTexture";
 import { radialFillPolygon, Sprite } from "./sprite";
 
-const frame = (w: number, h: number) =>
-  SpriteFrame.fromDrawing("f", { width: w, height: h, draw: () => {} });
+const frame = (w: number, h: number) => SpriteFrame.fromDrawing("f", { width: w, height: h, draw: () => {} });
 
 function area(poly: Vec2[]): number {
   let a = 0;
