@@ -88,7 +88,8 @@ export default class ui_getRes extends baseUI {
   /** After the video: the level is granted at once; the flight follows, then the counters refresh. */
   onAdGet(): void {
     const shop = this.shop;
-    if (!shop || this.isHideing) return;
+    if (!shop) return;
+    // A watched video pays even if the popup is on its way out.
     const g = shop.grant();
     this.render(g.view);
     const from = this.iconSpr?.node ?? this.node;
