@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ARTIFACTS, type BrowserTest } from "./harness";
 
@@ -28,6 +28,7 @@ export const tests: BrowserTest[] = [
         if (errors.length) throw new Error(`painting failed:\n${errors.join("\n")}`);
         if (png.length < 100_000)
           throw new Error(`contact sheet looks blank (${png.length} bytes of data URL)`);
+        mkdirSync(ARTIFACTS, { recursive: true });
         writeFileSync(
           join(ARTIFACTS, "art-sheet.png"),
           Buffer.from(png.slice(png.indexOf(",") + 1), "base64"),
