@@ -11,8 +11,7 @@ import {
   colLabelYs,
   FONT_SIZE,
   rowHeadPos,
-  rowLabelScale,
-  rowLabelXs,
+  rowLabelPlan,
   squareCentre,
 } from "./layout";
 import { hedge, ice, worm } from "./pieces";
@@ -22,6 +21,9 @@ import type { WormData } from "./wormLevel";
 /** Clue number colours: open and done. */
 export const CLUE_COLOR: Color = { r: 252, g: 254, b: 94, a: 255 };
 export const DONE_COLOR: Color = { r: 181, g: 142, b: 34, a: 255 };
+
+/** Column numbers print a little smaller than the 30-unit step between them, so they never touch. */
+const COL_LABEL_SCALE = 0.84;
 
 /** One clue head: its number labels in clue order, the pulse overlay and an optional cover. */
 export interface HeadRecord {
@@ -146,7 +148,12 @@ export class BoardView {
   }
 
   /** A row head: anchored at its right-middle beside the row, numbers from the board leftwards. */
-  addRowHead(row: number, nums: readonly number[], cover: "tree" | "ice" | null): HeadRecord {
+  addRowHead(
+    row: number,
+    nums: readonly number[],
+    cover: "tree" | "ice" | null,
+    labelScale?: number,
+  ): HeadRecord {
     const L = this.layout;
     const h = L.gridSize / L.hintScale;
     const node = new Node(`row${row}`);
@@ -155,8 +162,7 @@ export class BoardView {
     node.setPosition(rowHeadPos(L, row));
     node.setScale(L.hintScale);
     const rec = this.headBody(node, "headRow", L.hintWidth, h, 1, 0.5);
-    const xs = rowLabelXs(nums, L.size);
-    const scale = rowLabelScale(nums.length);
+    const { xs, scale } = rowLabelPlan(nums, L.hintWidth, L.size, labelScale);
     nums.forEach((v, i) => {
       const lbl = this.number(v);
       lbl.node.setAnchorPoint(1, 0.5);
@@ -186,8 +192,8 @@ export class BoardView {
     nums.forEach((v, i) => {
       const lbl = this.number(v);
       lbl.node.setAnchorPoint(0.5, 0);
-      lbl.node.setPosition(0, ys[i]! + 3);
-      if (v > 9) lbl.node.setScale(0.86);
+      lbl.node.setPosition(0, ys[i]! + 2);
+      lbl.node.setScale(v > 9 ? 0.72 : COL_LABEL_SCALE);
       node.addChild(lbl.node);
       rec.labels.push(lbl);
     });

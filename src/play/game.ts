@@ -17,6 +17,7 @@ import {
   type Vec2,
   view,
 } from "../engine";
+import levelMgr from "../mainline/levelMgr";
 import bagMgr from "../player/bagMgr";
 import { challengeType, gameType } from "../player/enums";
 import pInfo from "../player/pInfo";
@@ -28,7 +29,7 @@ import { TouchArea, TouchDir, WorkTag } from "./enums";
 import gameStatics from "./gameStatics";
 import { testTouch } from "./geometry";
 import type { grid } from "./grid";
-import { type BoardLayout, layoutBoard } from "./layout";
+import { type BoardLayout, layoutBoard, rowLabelScaleOf } from "./layout";
 import { heart, wormSp } from "./pieces";
 import {
   type ChallengeData,
@@ -111,7 +112,7 @@ export class game extends Component {
     gameStatics.challageData = v;
   }
 
-  /** Level manager and festival manager, bound by the app. */
+  /** Level manager (the main line's by default) and festival manager. */
   static levels: LevelSource | null = null;
   static festival: FestivalSource | null = null;
   /** Extension points filled by later features. */
@@ -269,7 +270,7 @@ export class game extends Component {
       challenge: game.challageData,
       freedomSize: global.freedomSize,
       byGuide: this.byGuide !== undefined,
-      levels: game.levels,
+      levels: game.levels ?? levelMgr.ins,
       festival: game.festival,
       random: game.random,
     });
@@ -391,9 +392,10 @@ export class game extends Component {
     view.clearHeads();
     const tree = this.challenge?.treeData;
     const iceData = this.challenge?.iceData;
+    const scale = rowLabelScaleOf(model.clues.rows, this.hintWidth, model.size);
     for (let r = 0; r < model.size; r++) {
       const cover = tree && tree.minRow < r && r < tree.maxRow ? "tree" : iceData?.rHints[r] ? "ice" : null;
-      view.addRowHead(r, model.rowClue(r).nums, cover);
+      view.addRowHead(r, model.rowClue(r).nums, cover, scale);
     }
     for (let c = 0; c < model.size; c++) {
       const cover = tree && tree.minCol < c && c < tree.maxCol ? "tree" : iceData?.cHints[c] ? "ice" : null;

@@ -129,26 +129,42 @@ export function colHeadPos(g: BoardGeom, col: number): { x: number; y: number } 
   return { x: g.gridsStartX + centreOf(col, g.gridSize, g.lineW) + 1, y: gridTop(g) + 5 };
 }
 
+/** Advance of one printed digit of a clue number, and the gap between two numbers (head units). */
+const DIGIT_ADVANCE = 0.56;
+const NUMBER_GAP = 0.3;
+
 /**
- * Right edges of a row head's numbers, head units, in clue order (the last clue sits nearest the
- * board). Each number takes (size − 13) × m plus 13 per extra digit, m tightening long clues.
+ * Right edges of a row head's numbers in clue order (the last clue sits nearest the board), and
+ * the scale they are drawn at. Numbers keep a clear gap, so "1 3" never reads as 13; a clue too
+ * long for the band shrinks until it fits.
  */
-export function rowLabelXs(nums: readonly number[], size: number, fontSize = FONT_SIZE): number[] {
-  const m = 1 - 0.04 * (nums.length - 2);
+export function rowLabelPlan(
+  nums: readonly number[],
+  bandWidth: number,
+  size: number,
+  fixedScale?: number,
+  fontSize = FONT_SIZE,
+): { xs: number[]; scale: number } {
+  const start = size <= 5 ? 5 : 4;
+  const widths = nums.map((n) => digitsOf(n) * DIGIT_ADVANCE * fontSize);
+  const gap = NUMBER_GAP * fontSize;
+  const natural = widths.reduce((a, w) => a + w, 0) + gap * (nums.length - 1);
+  const room = bandWidth - start - 6;
+  const scale = fixedScale ?? (natural > room ? room / natural : 1);
   const xs = new Array<number>(nums.length);
-  let offset = size <= 5 ? 5 : 2;
+  let offset = start;
   for (let i = nums.length - 1; i >= 0; i--) {
     xs[i] = -offset;
-    offset += (fontSize - 13) * m + 13 * (digitsOf(nums[i]!) - 1);
+    offset += (widths[i]! + gap) * scale;
   }
-  return xs;
+  return { xs, scale };
 }
 
-/** Scale of a row head's numbers so their glyphs keep a gap where the spacing tightens. */
-export function rowLabelScale(count: number, fontSize = FONT_SIZE): number {
-  const m = 1 - 0.04 * (count - 2);
-  const glyph = fontSize * 0.56; // a bold digit's advance
-  return Math.min(1, ((fontSize - 13) * m - 2) / glyph);
+/** One scale for every row head of a board, so all clue numbers print at the same size. */
+export function rowLabelScaleOf(rows: readonly LineClue[], bandWidth: number, size: number): number {
+  let scale = 1;
+  for (const l of rows) scale = Math.min(scale, rowLabelPlan(l.nums, bandWidth, size).scale);
+  return scale;
 }
 
 /** Bottom offsets of a column head's numbers, head units, in clue order (the last at the bottom). */

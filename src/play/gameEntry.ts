@@ -1,0 +1,40 @@
+import { registerArt } from "../art";
+import global from "../core/global";
+import { assets, type SceneDef } from "../engine";
+import levelMgr from "../mainline/levelMgr";
+import { gameType } from "../player/enums";
+import pInfo from "../player/pInfo";
+import { preloadBoardArt } from "./art";
+import { gameScene } from "./gameScene";
+import gameStatics from "./gameStatics";
+
+/**
+ * Opening the game scene straight from the page's query, for development and the browser tests:
+ * "?scene=game" plays the current main level; "&level=N" moves the level pointer there first;
+ * "&type=T" picks another mode (1 race, 3 practice, 5 free play with "&size=5|10|15").
+ * Answers the scene to start with, or null when the query asks for something else.
+ */
+export function gameSceneFromQuery(search: string): SceneDef | null {
+  const q = new URLSearchParams(search);
+  if (q.get("scene") !== gameScene.name) return null;
+  const level = Number(q.get("level"));
+  const type = Number(q.get("type") ?? gameType.normal);
+  const size = Number(q.get("size"));
+  return {
+    name: gameScene.name,
+    async preload(onProgress) {
+      registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
+      gameStatics.type = (Object.values(gameType) as number[]).includes(type)
+        ? (type as typeof gameStatics.type)
+        : gameType.normal;
+      gameStatics.challageData = {};
+      if (size) global.freedomSize = size;
+      if (Number.isInteger(level) && level >= 1 && level !== pInfo.ins.getPuzzleLvl())
+        await pInfo.ins.setPuzzleLvl(level);
+      await levelMgr.ins.init();
+      await preloadBoardArt();
+      onProgress(1, 1);
+    },
+    build: (root) => gameScene.build(root),
+  };
+}
