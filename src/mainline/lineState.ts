@@ -3,7 +3,7 @@ import { playerEnv } from "../player/env";
 import pInfo from "../player/pInfo";
 
 /** Parts of a piece not won yet are drawn grey at this opacity: seen, but clearly not earned. */
-const PIECE_DIM = 0.35;
+const PIECE_DIM = 0.2;
 
 /** A piece picture's material: parts 1…`parts` shown, counted row by row from the top-left. */
 export function pieceMaterial(parts: number): Material {

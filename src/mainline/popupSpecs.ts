@@ -117,6 +117,8 @@ export function lvInfoSpec(): NodeSpec {
         {
           name: "piece",
           y: 136,
+          // Drawn larger than its 40-unit parts, which the pop animation steps by.
+          scale: 1.3,
           width: PIECE + 36,
           height: PIECE + 36,
           comps: [sprite("panelInner", (s) => (s.type = "sliced"))],
@@ -245,7 +247,6 @@ export function getRewardSpec(): NodeSpec {
       panelCtx(600, 700, [
         ribbon("奖励", 342),
         { name: "ask", y: 246, color: Pal.navy, comps: [label("是否放弃 的十倍奖励？", 32)] },
-        { name: "askIcon", x: 14, y: 246, width: 40, height: 40, comps: [sprite("itemPuzzlePiece")] },
         { name: "singleCap", y: 170, color: Pal.navySoft, comps: [label("单倍奖励", 26)] },
         rewardRow("single", 100, "x0", "x1", false),
         { name: "tenCap", y: -6, color: Pal.coralDeep, comps: [label("10倍奖励", 26)] },
