@@ -1,69 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import "../Ad/Ad_Mgr"; // rewarded videos: the browser stand-in pays after its countdown
 import { VIDEO_STANDIN_SECONDS } from "../Ad/videoOverlay";
-import sound from "../core/sound";
-import { director, Label, Node } from "../engine";
+import { Label } from "../engine";
 import bagMgr from "../player/bagMgr";
 import { gameType } from "../player/enums";
-import { resetPlayerHooks, setPlayerHook } from "../player/hooks";
 import pInfo from "../player/pInfo";
-import { registerTopUpPrefabs } from "../player/topUpPanels";
 import ui_getHeart from "../player/ui_getHeart";
-import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
-import { registerRewardPrefabs } from "../popup/rewardFly";
-import { registerTipPrefab } from "../popup/tipMgr";
-import { buildTree } from "../popup/tree";
-import { game } from "./game";
-import { resetGameHooks, setGameHook } from "./gameHooks";
-import { installGameParts } from "./gameParts";
+import panelMgr from "../popup/panelMgr";
+import { setGameHook } from "./gameHooks";
 import { endingOf } from "./gameResult";
-import { builtInTable, type PlayHarness, type StartOptions, startGame } from "./testkit";
+import { settle, startWithParts, switches, useGameParts } from "./partsTestkit";
+import type { PlayHarness } from "./testkit";
 import ui_rePlay from "./ui_rePlay";
 
-let uninstall: () => void;
-let switches: { name: string; opts: Record<string, unknown> }[];
+useGameParts();
 
-beforeAll(() => {
-  for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
-
-beforeEach(() => {
-  vi.spyOn(sound.ins, "play").mockResolvedValue(undefined);
-  vi.spyOn(sound.ins, "playBGM").mockResolvedValue(undefined);
-  uninstall = installGameParts();
-  registerRewardPrefabs();
-  registerTipPrefab();
-  registerTopUpPrefabs();
-});
-
-afterEach(() => {
-  uninstall();
-  resetGameHooks();
-  resetPlayerHooks();
-  game.levels = null;
-  game.festival = null;
-});
-
-/** The game scene with a popup layer under "Canvas", and the scene switch recorded. */
-function start(opts: StartOptions = {}): PlayHarness {
-  const h = startGame({ cfg: builtInTable("backup"), ...opts });
-  switches = [];
-  setPlayerHook("chgScene", (name, o) => switches.push({ name, opts: o as Record<string, unknown> }));
-  const root = director.getScene()!;
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(root.getContentSize());
-  root.addChild(canvas);
-  canvas.addChild(buildTree(panelLayerSpec()));
-  h.t.frames(1);
-  return h;
-}
-
-async function settle(h: PlayHarness, seconds = 0): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-  if (seconds > 0) h.t.advance(seconds);
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
+const start = startWithParts;
 
 /** Taps every filled square, in rows from the top: the board is won by touch. */
 function winByTouch(h: PlayHarness): void {

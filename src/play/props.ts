@@ -218,9 +218,10 @@ function overlayOf(g: game, s: PropState): Node {
   const host = g.downNode ?? g.node;
   const n = new Node("itemSelectEff");
   n.active = false;
+  // Beside the button, over the bar: the board above stays free for the prop's target.
   const plate = new Node("plate");
-  plate.y = 150;
-  plate.setContentSize(300, 150);
+  plate.x = 200;
+  plate.setContentSize(300, 120);
   const ps = plate.addComponent(Sprite);
   ps.type = "sliced";
   ps.sizeMode = "custom";
@@ -228,20 +229,20 @@ function overlayOf(g: game, s: PropState): Node {
   plate.addComponent(BlockInputEvents);
   n.addChild(plate);
   const icon = new Node("icon");
-  icon.setPosition(-100, 0);
-  icon.setContentSize(80, 80);
+  icon.setPosition(-104, 0);
+  icon.setContentSize(72, 72);
   const is = icon.addComponent(Sprite);
   is.sizeMode = "custom";
   plate.addChild(icon);
   const tip = new Node("tip");
-  tip.setPosition(40, 0);
+  tip.setPosition(36, 0);
   tip.color = hexColor(Pal.navy);
   const tl = tip.addComponent(Label);
   tl.fontSize = 26;
   tl.bold = true;
   plate.addChild(tip);
   const close = new Node("closeItem");
-  close.setPosition(136, 64);
+  close.setPosition(140, 50);
   close.setContentSize(56, 56);
   const cs = close.addComponent(Sprite);
   cs.sizeMode = "custom";
@@ -354,12 +355,13 @@ function rockets(g: game, _row?: number, _col?: number): void {
     const c2 = { x: C.x + (2 / 3) * (P.x - C.x), y: C.y + (2 / 3) * (P.y - C.y) };
     const n = effectNode(g, "random_notice", "rocket", 60);
     n.setPosition(L);
-    n.active = false;
+    // Waiting rockets stay on the layer unseen: an inactive node would hold its tween.
+    n.opacity = 0;
     n.addComponent(random_notice).init();
     tween(n)
       .delay(rocketDelay(i))
       .call(() => {
-        n.active = true;
+        n.opacity = 255;
         void sound.ins.play(ROCKETLAUNCH);
       })
       .bezierTo(ROCKET_FLIGHT_S, c1, c2, C)
