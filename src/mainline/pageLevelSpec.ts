@@ -21,7 +21,7 @@ import { CHAPTER_SIZE, levelItemPos, MAP_LOWEST_Y } from "./levelMap";
 import page_level from "./page_level";
 import { PAGE_LEVEL } from "./popupPaths";
 
-/** Side of a piece marker's picture; the frame stands a little outside it. */
+/** Side of a piece marker and its picture (the fly-in cuts it in thirds); the frame stands a little outside. */
 export const MARKER_SIZE = 132;
 const MARKER_FRAME = 158;
 /** Gaps kept clear for the main scene's top bar and bottom buttons. */

@@ -59,8 +59,7 @@ const PULSE_LO = 0.9;
 /** Seconds of the won item's flight into its piece, and how long the hidden clone lingers. */
 const FLY_S = 1;
 const FLY_LINGER_S = 0.1;
-/** The design width; a wider screen moves the chapter header in from the edge. */
-const DESIGN_W = 720;
+/** Background width on wide screens (the wide pictures are drawn for it). */
 const WIDE_BG_W = 1080;
 
 /** Paths of the page's own frames in "resSps". */
@@ -115,14 +114,6 @@ export default class page_level extends Component {
     this.initLvl();
     this.offOp = evts.opE.on((m) => this.onOperTap(m));
     if (levelState().level <= FINGER_LEVELS) this.onE();
-  }
-
-  protected start(): void {
-    if (!global.padScale) return;
-    this.scheduleOnce(() => {
-      const header = this.chaLb?.node.parent;
-      if (header?.isValid) header.x -= (view.getVisibleSize().width - DESIGN_W) / 2;
-    }, 0);
   }
 
   protected onDestroy(): void {
