@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import evts from "../core/evts";
 import sound from "../core/sound";
+import bagMgr from "../player/bagMgr";
 import { gameType } from "../player/enums";
 import { BoardModel } from "./boardModel";
 import { DONE_COLOR } from "./boardView";
@@ -195,6 +196,16 @@ describe("the pen and the win", () => {
     expect(won).toHaveBeenCalledTimes(1);
   });
 
+  it("a run takes the done colour when its own squares are filled, the others stay open", () => {
+    // Column 4 of the house reads 5 2 1 from the top.
+    const h = startGame({ solution: HOUSE.solution, level: 40 });
+    for (const r of [3, 2]) h.tapSquare(r, 4);
+    const colour = () => h.g.board.gridHeadColVec[4]!.labels.map((l) => l.node.color.r);
+    expect(colour()).toEqual([252, 181, 252]);
+    h.tapSquare(0, 4);
+    expect(colour()).toEqual([252, 181, 181]);
+  });
+
   it("the win test wants every line right, not only the right number of marks", () => {
     const m = new BoardModel(3, [1, 0, 0, 0, 1, 0, 0, 0, 1]);
     expect(m.isAllRight()).toBe(false);
@@ -220,6 +231,28 @@ describe("clocks", () => {
     h.t.advance(9);
     expect(h.g.heartsNum).toBe(0);
     expect(actions).not.toContain("LOSEHEART"); // the clock takes the heart itself
+  });
+
+  it("an owned prop waves after five idle seconds, a touch settles it; the board shimmers every 30 s", () => {
+    const h = startGame({ solution: HOUSE.solution, level: 40 });
+    bagMgr.ins.addItem("random_notice", 2);
+    h.g.updateItemNum(1, false);
+    h.tapSquare(0, 0);
+    h.t.advance(5.5);
+    expect(h.g.idle.playing).toBe(-1);
+    h.t.advance(1);
+    expect(h.g.idle.playing).toBe(1);
+    h.tapSquare(0, 1);
+    expect(h.g.idle.playing).toBe(-1);
+    const flash = () => h.g.board.grids[h.g.model!.index(0, 0)]!.node.getChildByName("hl")?.active ?? false;
+    h.t.advance(29.8 - h.t.director.time);
+    expect(flash()).toBe(false);
+    let seen = false;
+    for (let k = 0; k < 60; k++) {
+      h.t.frames(1);
+      seen ||= flash();
+    }
+    expect(seen).toBe(true);
   });
 
   it("the challenge stopwatch counts while touches are blocked", () => {

@@ -109,14 +109,11 @@ export class grid extends Component {
     if (!this.hlNode) this.hlNode = layer(this.node, "hl", frameOf("cellFlash"), false);
     const n = this.hlNode;
     Tween.stopAllByTarget(n);
-    n.active = false;
+    // Active but clear while it waits: a tween holds on an inactive node.
+    n.active = true;
+    n.opacity = 0;
     tween(n)
       .delay(delay)
-      .call(() => {
-        n.active = true;
-        n.opacity = 0;
-        n.setScale(1);
-      })
       .to(0.12, { opacity: this.aniIdx === 1 ? 230 : 170 })
       .to(0.25, { opacity: 0 })
       .hide()
