@@ -1,5 +1,7 @@
 import { Pal } from "../art";
-import { Button, type Node, type SceneDef, view } from "../engine";
+import { Button, Node, type SceneDef, view } from "../engine";
+import { panelLayerSpec } from "../popup/panelMgr";
+import { buildTree as buildPopupTree } from "../popup/tree";
 import { preloadBoardArt } from "./art";
 import { game } from "./game";
 import { heart } from "./pieces";
@@ -188,6 +190,10 @@ export function buildGameScene(root: Node): game {
   const v = view.getVisibleSize();
   const canvas = buildTree(gameSceneSpec(v.width, v.height));
   for (const c of canvas.children.slice()) root.addChild(c);
+  // Popups and tips go over everything, in "Canvas", where the popup and tip managers and the curtain look.
+  const popups = new Node("Canvas");
+  root.addChild(popups);
+  popups.addChild(buildPopupTree(panelLayerSpec()));
   const g = root.addComponent(game);
   const on = (name: string, fn: (n: Node) => void) => {
     const n = root.findDeep(name);

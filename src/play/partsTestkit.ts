@@ -1,17 +1,14 @@
 /**
  * Test support for the end of a game, the props and the menu: the game scene with those parts
- * installed, their popups registered, a popup layer under "Canvas", and the scene switch recorded.
+ * installed, their popups registered, and the scene switch recorded.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import sound from "../core/sound";
-import { director, Node } from "../engine";
 import bagMgr from "../player/bagMgr";
 import { resetPlayerHooks, setPlayerHook } from "../player/hooks";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
-import { panelLayerSpec } from "../popup/panelMgr";
 import { registerRewardPrefabs } from "../popup/rewardFly";
 import { registerTipPrefab } from "../popup/tipMgr";
-import { buildTree } from "../popup/tree";
 import { game } from "./game";
 import { resetGameHooks } from "./gameHooks";
 import { installGameParts } from "./gameParts";
@@ -51,11 +48,6 @@ export function startWithParts(opts: StartOptions = {}, bag: Record<string, numb
   setPlayerHook("chgScene", (name, o) => switches.push({ name, opts: o as Record<string, unknown> }));
   for (const [id, n] of Object.entries(bag)) bagMgr.ins.chgItemCount(id, n);
   for (let i = 0; i < 3; i++) h.g.updateItemNum(i, false);
-  const root = director.getScene()!;
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(root.getContentSize());
-  root.addChild(canvas);
-  canvas.addChild(buildTree(panelLayerSpec()));
   h.t.frames(1);
   return h;
 }

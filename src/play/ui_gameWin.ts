@@ -211,6 +211,9 @@ export class ui_gameWin extends Component {
     if (!win) {
       win = new Node("win");
       g.node.addChild(win);
+      // Under the popups, which the flight of the rewards must fly over.
+      const popups = g.node.getChildByName("Canvas");
+      if (popups) win.setSiblingIndex(popups.getSiblingIndex());
     }
     const c = win.getComponent(ui_gameWin) ?? win.addComponent(ui_gameWin);
     c.game = g;
@@ -219,8 +222,6 @@ export class ui_gameWin extends Component {
       c.panel.active = false;
       win.addChild(c.panel);
     }
-    // Above the board and the bottom bar; the popups sit above it.
-    win.parent?.setSiblingIndex(Math.max(0, (win.parent.parent?.childrenCount ?? 1) - 1));
     win.active = true;
     return c;
   }
