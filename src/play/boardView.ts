@@ -22,8 +22,8 @@ import type { WormData } from "./wormLevel";
 export const CLUE_COLOR: Color = { r: 252, g: 254, b: 94, a: 255 };
 export const DONE_COLOR: Color = { r: 181, g: 142, b: 34, a: 255 };
 
-/** Column numbers print a little smaller than the 30-unit step between them, so they never touch. */
-const COL_LABEL_SCALE = 0.84;
+/** Largest scale of the clue numbers: a little under the 30-unit step between column numbers. */
+export const COL_LABEL_SCALE = 0.84;
 
 /** One clue head: its number labels in clue order, the pulse overlay and an optional cover. */
 export interface HeadRecord {
@@ -179,7 +179,12 @@ export class BoardView {
   }
 
   /** A column head: anchored at its bottom-centre above the column, numbers upwards. */
-  addColHead(col: number, nums: readonly number[], cover: "tree" | "ice" | null): HeadRecord {
+  addColHead(
+    col: number,
+    nums: readonly number[],
+    cover: "tree" | "ice" | null,
+    labelScale = COL_LABEL_SCALE,
+  ): HeadRecord {
     const L = this.layout;
     const w = L.gridSize / L.hintScale;
     const node = new Node(`col${col}`);
@@ -193,7 +198,9 @@ export class BoardView {
       const lbl = this.number(v);
       lbl.node.setAnchorPoint(0.5, 0);
       lbl.node.setPosition(0, ys[i]! + 2);
-      lbl.node.setScale(v > 9 ? 0.72 : COL_LABEL_SCALE);
+      // A two-digit number keeps the board's number size unless the column is too narrow for it.
+      const wide = v > 9 ? (w - 4) / (2 * 0.56 * FONT_SIZE) : labelScale;
+      lbl.node.setScale(Math.min(labelScale, wide));
       node.addChild(lbl.node);
       rec.labels.push(lbl);
     });

@@ -24,7 +24,7 @@ import pInfo from "../player/pInfo";
 import uData from "../player/uData";
 import { frameOf } from "./art";
 import { BoardModel } from "./boardModel";
-import { type BoardObstacles, BoardView, spriteNode } from "./boardView";
+import { type BoardObstacles, BoardView, COL_LABEL_SCALE, spriteNode } from "./boardView";
 import { TouchArea, TouchDir, WorkTag } from "./enums";
 import gameStatics from "./gameStatics";
 import { testTouch } from "./geometry";
@@ -77,6 +77,8 @@ export interface GameOutcome {
 export interface GameGuide {
   onLoad?(g: game): void;
   nextStep(g: game): void;
+  /** The end of the win clip in the tutorial game. */
+  playWinDone?(g: game): void;
 }
 
 /** The girl of the top picture, put there by the skin code. */
@@ -392,14 +394,15 @@ export class game extends Component {
     view.clearHeads();
     const tree = this.challenge?.treeData;
     const iceData = this.challenge?.iceData;
-    const scale = rowLabelScaleOf(model.clues.rows, this.hintWidth, model.size);
+    // One number size on every head of the board.
+    const scale = Math.min(COL_LABEL_SCALE, rowLabelScaleOf(model.clues.rows, this.hintWidth, model.size));
     for (let r = 0; r < model.size; r++) {
       const cover = tree && tree.minRow < r && r < tree.maxRow ? "tree" : iceData?.rHints[r] ? "ice" : null;
       view.addRowHead(r, model.rowClue(r).nums, cover, scale);
     }
     for (let c = 0; c < model.size; c++) {
       const cover = tree && tree.minCol < c && c < tree.maxCol ? "tree" : iceData?.cHints[c] ? "ice" : null;
-      view.addColHead(c, model.colClue(c).nums, cover);
+      view.addColHead(c, model.colClue(c).nums, cover, scale);
     }
     this.beginAni();
   }
@@ -1065,5 +1068,7 @@ export class game extends Component {
   }
 
   /** The end of the win clip: only the tutorial does more (its code fills `guide`). */
-  playWinDone(): void {}
+  playWinDone(): void {
+    if (this.isTutorial) game.guide?.playWinDone?.(this);
+  }
 }

@@ -81,16 +81,16 @@ export function gameSceneSpec(visW: number, visH: number): NodeSpec {
         size: [150, 72],
         active: false,
         sprite: { art: "counterPlate", type: "sliced" },
-        children: [{ name: "clockLbl", color: Pal.navy, label: { text: "30", size: 40 } }],
+        children: [{ name: "clockLbl", color: Pal.white, label: { text: "30", size: 40 } }],
       },
       {
         name: "speClock",
         pos: [0, top - 66],
         size: [150, 72],
         active: false,
-        color: "#ffd9d3",
+        color: Pal.coral,
         sprite: { art: "counterPlate", type: "sliced" },
-        children: [{ name: "clockLbl2", color: Pal.coralDeep, label: { text: "9", size: 44 } }],
+        children: [{ name: "clockLbl2", color: Pal.white, label: { text: "9", size: 44 } }],
       },
       {
         name: "clockWarn",
@@ -152,7 +152,7 @@ export function gameSceneSpec(visW: number, visH: number): NodeSpec {
             name: "tipActNode",
             size: [46, 40],
             sprite: { art: "counterPlate", type: "sliced" },
-            children: [{ name: "n", color: Pal.coralDeep, label: { text: "3", size: 26 } }],
+            children: [{ name: "n", color: Pal.goldLight, label: { text: "3", size: 26 } }],
           },
           {
             name: "tipUnActNode",

@@ -149,7 +149,7 @@ export function rowLabelPlan(
   const widths = nums.map((n) => digitsOf(n) * DIGIT_ADVANCE * fontSize);
   const gap = NUMBER_GAP * fontSize;
   const natural = widths.reduce((a, w) => a + w, 0) + gap * (nums.length - 1);
-  const room = bandWidth - start - 6;
+  const room = bandWidth - start - 3;
   const scale = fixedScale ?? (natural > room ? room / natural : 1);
   const xs = new Array<number>(nums.length);
   let offset = start;
