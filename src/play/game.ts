@@ -1,5 +1,6 @@
 import { tileNoteName } from "../art";
 import cfgMgr from "../core/cfgMgr";
+import res from "../core/res";
 import evts, { type opMsg } from "../core/evts";
 import global from "../core/global";
 import sound, { LOSE, TIME, WIN } from "../core/sound";
@@ -12,12 +13,15 @@ import {
   Node,
   NodeEvent,
   Sprite,
+  type SpriteFrame,
   Tween,
   tween,
   type Vec2,
   view,
 } from "../engine";
 import levelMgr from "../mainline/levelMgr";
+import ERepEvt from "../platform/ERepEvt";
+import platform from "../platform/idx";
 import bagMgr from "../player/bagMgr";
 import { challengeType, gameType } from "../player/enums";
 import pInfo from "../player/pInfo";
@@ -26,6 +30,7 @@ import { frameOf } from "./art";
 import { BoardModel } from "./boardModel";
 import { type BoardObstacles, BoardView, COL_LABEL_SCALE, spriteNode } from "./boardView";
 import { TouchArea, TouchDir, WorkTag } from "./enums";
+import { callGameHook } from "./gameHooks";
 import gameStatics from "./gameStatics";
 import { testTouch } from "./geometry";
 import type { grid } from "./grid";
@@ -196,6 +201,7 @@ export class game extends Component {
   tipLabel: Label | null = null;
   patices: Node | null = null;
   penNode: Node | null = null;
+  downBeginY = 0; // resting y of the bottom bar
   girl: GameGirl | null = null;
   curGirlAni = "";
   private removers: (() => void)[] = [];
@@ -289,6 +295,12 @@ export class game extends Component {
     if (this.race) {
       this.raceClock.raceTime = this.race.raceTime;
       if (this.norClock) this.norClock.active = true;
+      callGameHook("updPro", undefined, (h) => h("race_times", 1));
+    }
+    if (s.type === gameType.practice) {
+      platform.reportEvent(ERepEvt.beginPractice);
+      const stop = this.node.findDeep("stopPraNode");
+      if (stop) stop.active = true;
     }
     if (this.challenge) {
       this.chaTime = 0;
@@ -385,6 +397,7 @@ export class game extends Component {
     const h = view.getVisibleSize().height;
     const boardBottom = L.nodeY - 16;
     bar.y = Math.max(-h / 2 + 92, Math.min(-h / 2 + 140, boardBottom - 96));
+    this.downBeginY = bar.y;
   }
 
   /** Every head rebuilt from the solution, then the entry animation. */
@@ -426,6 +439,7 @@ export class game extends Component {
     const model = this.model!;
     const v = this.board;
     v.buildCells(model);
+    void this.loadSkinFrames();
     const ch = this.challenge;
     this.obstacles = { hedges: new Map(), ices: new Map() };
     if (ch?.wormData) {
@@ -438,6 +452,18 @@ export class game extends Component {
     v.iceParent.setSiblingIndex(v.treeMasks.getSiblingIndex() + 1);
     this.unschedule(this.shimmer);
     this.schedule(this.shimmer, SHIMMER_S);
+  }
+
+  /** A board skin other than 1 brings its own cell face and prop tip, when its frames load. */
+  private async loadSkinFrames(): Promise<void> {
+    const bg = pInfo.ins.getUsingSkin().bg;
+    if (bg === 1) return;
+    const dir = `game/skin/${bg}/`;
+    const [face, tip] = await Promise.all(
+      ["grid", "gridTip"].map((name) => res.ins.lSF<SpriteFrame>(dir + name).catch(() => undefined)),
+    );
+    if (!this.isValid || (!face && !tip)) return;
+    for (const g of this.board.grids) if (g?.isValid) g.initType(face, tip);
   }
 
   private shimmer = (): void => {
