@@ -1,8 +1,8 @@
 import { tileNoteName } from "../art";
 import cfgMgr from "../core/cfgMgr";
-import res from "../core/res";
 import evts, { type opMsg } from "../core/evts";
 import global from "../core/global";
+import res from "../core/res";
 import sound, { LOSE, TIME, WIN } from "../core/sound";
 import vb, { VEnum3 } from "../core/vb";
 import {
