@@ -1,0 +1,67 @@
+import { AD_TYPE } from "../Ad/Ad_Data_Base";
+import Ad_Mgr from "../Ad/Ad_Mgr";
+import { wireJigsawHooks } from "../collection";
+import "../core/global"; // button click sound, multi-touch, the remote picture type
+import { bindSceneName, bindSettings } from "../core/links";
+import { RESOURCES } from "../core/res";
+import { assets, director, REPEAT_FOREVER, scheduler } from "../engine";
+import { bindLevelHooks } from "../mainline/levelMgr";
+import platform from "../platform/idx";
+import { wirePlayer } from "../player/env";
+import { setPlayerHook } from "../player/hooks";
+import { ROOT } from "../player/pInfo";
+import type { SchedulerPort } from "../player/ports";
+import uData from "../player/uData";
+import { bindBetweenScreensAd } from "../popup/adHook";
+import { DEFAULT_GAME_FONT } from "../popup/gameFont";
+import { registerTipPrefab } from "../popup/tipMgr";
+import { registerGameArt } from "./artEntries";
+import { registerBottomButtons } from "./bottomBar";
+import { installSceneSwitch } from "./chgScene";
+import { registerPlaceholderPages } from "./pages";
+
+/** Path of the game's bitmap font in the bundle "resources" (the loading scene loads it). */
+const FONT_ENTRY = "font/font";
+
+/** The account's timers on the engine's scheduler; they run for the life of the process. */
+export const engineTimers: SchedulerPort = {
+  schedule(cb, delay, interval) {
+    const owner = {};
+    const fn = () => cb();
+    if (interval === undefined) scheduler().schedule(fn, owner, 0, 0, Math.max(0, delay));
+    else scheduler().schedule(fn, owner, Math.max(0, interval), REPEAT_FOREVER, Math.max(0, delay));
+    return () => scheduler().unschedule(fn, owner);
+  },
+};
+
+let booted = false;
+
+/**
+ * Start-up wiring of every service, once per process (a restart after a restore keeps it): the
+ * game's art and font, the account's timers and hooks, the scene switch, the level manager's and
+ * the jigsaw collection's hooks, the ad manager's video and between-screens ad, the prefabs of the
+ * tip, the pages and the bottom buttons. Must run before the first manager `ins` is made.
+ */
+export function boot(): void {
+  if (booted) return;
+  booted = true;
+  registerGameArt();
+  assets.registerEntry(RESOURCES, FONT_ENTRY, DEFAULT_GAME_FONT);
+  wirePlayer({ scheduler: engineTimers });
+  bindSettings(() => uData.ins.getSetting());
+  bindSceneName(() => ROOT);
+  installSceneSwitch();
+  setPlayerHook("restartGame", () => {
+    director.restart().catch((e: unknown) => console.error("restartGame failed", e));
+  });
+  setPlayerHook("preloadVideo", () => {
+    platform.preloadVideo();
+  });
+  bindLevelHooks();
+  wireJigsawHooks();
+  platform.bindVideoShower((caller, done) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, done));
+  bindBetweenScreensAd(() => Ad_Mgr.Instance.Show_My_Ad());
+  registerTipPrefab();
+  registerPlaceholderPages();
+  registerBottomButtons();
+}

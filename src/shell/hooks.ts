@@ -1,0 +1,64 @@
+/**
+ * Calls from the app shell into features that later issues build (daily tasks, the challenge
+ * month, skins, mail, the shop's red dots, the avatar widget). Each feature fills its slot at
+ * start-up with `setShellHook`; until then the defaults answer as if the feature had nothing.
+ */
+import type { Sprite } from "../engine";
+
+export interface ShellHooks {
+  /** Daily tasks: build today's list (`initTask`). */
+  initTask(): void;
+  /** Daily challenge: the current month's data (`initNowMonthData`). */
+  initChallengeMonth(): void;
+  /** Skin catalogue (`init` of `skinMgr`). */
+  initSkins(): void;
+  /** Mail: fetch the mailbox (`getMail` without argument); nothing waits for it. */
+  getMail(): void;
+  /** Shop: the red count of the shop button (`getAllRed`). */
+  getShopRed(): number;
+  /** Daily tasks not finished yet (`getUnFinishNum`), the top bar's task dot. */
+  getUnFinishTaskNum(): number;
+  /** Server packs: checked on the first entry of the main scene (`checkSerPack`). */
+  checkSerPack(): void;
+  /** Avatar widget: show the picture at `url` on `sprite` (`loadHeadImg`); "" means the built-in one. */
+  loadHeadImg(sprite: Sprite, url: string): void;
+}
+
+const defaults: ShellHooks = {
+  initTask: () => {},
+  initChallengeMonth: () => {},
+  initSkins: () => {},
+  getMail: () => {},
+  getShopRed: () => 0,
+  getUnFinishTaskNum: () => 0,
+  checkSerPack: () => {},
+  loadHeadImg: () => {},
+};
+
+export const shellHooks: ShellHooks = { ...defaults };
+
+/** Fills a slot; the remover puts back what was there (unless the slot was refilled since). */
+export function setShellHook<K extends keyof ShellHooks>(name: K, fn: ShellHooks[K]): () => void {
+  const prev = shellHooks[name];
+  shellHooks[name] = fn;
+  return () => {
+    if (shellHooks[name] === fn) shellHooks[name] = prev;
+  };
+}
+
+export function resetShellHooks(): void {
+  Object.assign(shellHooks, defaults);
+}
+
+/** Runs a hook; a failure inside the later feature is logged and answers undefined. */
+export function runShellHook<K extends keyof ShellHooks>(
+  name: K,
+  ...args: Parameters<ShellHooks[K]>
+): ReturnType<ShellHooks[K]> | undefined {
+  try {
+    return (shellHooks[name] as (...a: Parameters<ShellHooks[K]>) => ReturnType<ShellHooks[K]>)(...args);
+  } catch (e) {
+    console.error(`shell hook ${name} failed`, e);
+    return undefined;
+  }
+}

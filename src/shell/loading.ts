@@ -1,0 +1,239 @@
+import cfgMgr from "../core/cfgMgr";
+import global from "../core/global";
+import res, { BundleName, RESOURCES } from "../core/res";
+import sound from "../core/sound";
+import time from "../core/time";
+import {
+  assets,
+  BitmapFont,
+  Button,
+  Component,
+  color,
+  director,
+  FitPolicy,
+  input,
+  type Label,
+  Node,
+  type ProgressBar,
+  type SceneDef,
+  Sprite,
+  SpriteFrame,
+  type Tween,
+  tween,
+  view,
+} from "../engine";
+import levelMgr from "../mainline/levelMgr";
+import { deviceNow } from "../platform/clock";
+import { ERepEvt } from "../platform/ERepEvt";
+import platform from "../platform/idx";
+import request from "../platform/request";
+import bagMgr from "../player/bagMgr";
+import pInfo, { chgScene, sceneType } from "../player/pInfo";
+import uData from "../player/uData";
+import { keepGameFont } from "../popup/gameFont";
+import tipMgr from "../popup/tipMgr";
+import { buildTree } from "../popup/tree";
+import { boot } from "./boot";
+import { runShellHook } from "./hooks";
+import { loadingSpec } from "./loadingSpec";
+import { LoginFlow, type LoginPlatform, type LoginPorts } from "./loginFlow";
+import { MARK_LOADING_SHOWN, markStartup } from "./marks";
+import { type BarView, barLabel, Startup, type StartupPorts } from "./startup";
+
+/** Path of the game's bitmap font in the bundle "resources". */
+export const FONT_PATH = "font/font";
+/** Screens less tall than this (height / width) get the 720 × 1280 fit at fixed height. */
+export const SHORT_SCREEN_RATIO = 1.78;
+/** Loading pictures released once the game runs. */
+const LOADING_PICTURES = ["bg/bg", "bg/logo", "bg/down"] as const;
+
+// The downloader may start every file of a bundle at once; multi-touch is for the board only.
+input.multiTouch = false;
+assets.setDownloaderLimits({ maxConcurrency: 1000, maxRequestsPerFrame: 1000 });
+
+/** The bitmap font once the loading scene has loaded it; tips, task items and the jigsaw board use it. */
+export let DEFAULTFONT: BitmapFont | null = null;
+
+/** Whether the device is an iPad (its model, where the platform reports one). */
+function isIpad(): boolean {
+  const data = (
+    platform as unknown as { getSystemData?(): { model?: string } | undefined }
+  ).getSystemData?.();
+  return typeof data?.model === "string" && data.model.toLowerCase().includes("ipad");
+}
+
+/**
+ * The loading scene: a thin screen over the start-up sequence (`Startup`) and the login
+ * (`LoginFlow`). It owns the bar, its label, the login button of native builds and the retry
+ * button shown when a first run's login fails.
+ */
+export default class loading extends Component {
+  bg: Sprite | null = null;
+  logo: Sprite | null = null;
+  pro: ProgressBar | null = null;
+  loginNode: Node | null = null;
+  retryNode: Node | null = null;
+  tip: Label | null = null;
+  proLbl: Label | null = null;
+
+  startup: Startup | null = null;
+  flow: LoginFlow | null = null;
+  private barTween: Tween<{ v: number }> | null = null;
+  private readonly barValue = { v: 0 };
+
+  protected onLoad(): void {
+    this.flow = new LoginFlow(this.loginPorts());
+    this.startup = new Startup(this.startupPorts(), this.flow);
+    void this.startup.run();
+  }
+
+  protected start(): void {
+    markStartup(MARK_LOADING_SHOWN);
+  }
+
+  protected update(): void {
+    const p = this.barValue.v;
+    if (this.pro) this.pro.progress = p;
+    if (this.proLbl && this.startup) this.proLbl.string = barLabel(this.startup.prefix, p);
+  }
+
+  protected onDestroy(): void {
+    this.barTween?.stop();
+  }
+
+  private readonly barView: BarView = {
+    tweenTo: (value, seconds) => {
+      this.barTween = tween(this.barValue).to(seconds, { v: value }).start();
+    },
+    stopTween: () => {
+      this.barTween?.stop();
+      this.barTween = null;
+    },
+    set: (value) => {
+      this.barValue.v = value;
+    },
+  };
+
+  /** The 720 × 1280 fit at fixed height on short screens, with the dimmed picture filling the sides. */
+  fitScreen(): void {
+    const v = view.getVisibleSize();
+    const r = v.height / v.width;
+    if (r >= SHORT_SCREEN_RATIO || (isIpad() && platform.string() === "DY")) return;
+    view.setDesignResolutionSize(720, 1280, FitPolicy.FixedHeight);
+    const after = view.getVisibleSize();
+    const ratio = after.height / after.width;
+    global.padScale = ratio;
+    const bg2 = new Node("bg2");
+    bg2.color = color(80, 80, 80);
+    bg2.scale = ratio;
+    const s = bg2.addComponent(Sprite);
+    s.spriteFrame = this.bg?.spriteFrame ?? null;
+    this.node.addChild(bg2);
+    bg2.setSiblingIndex(0);
+  }
+
+  private async loadFont(): Promise<void> {
+    const font = await res.ins.l(FONT_PATH, BitmapFont, RESOURCES);
+    if (!font) throw new Error(`${FONT_PATH}: not found`);
+    DEFAULTFONT = font;
+    keepGameFont(font);
+  }
+
+  private showButton(node: Node | null, then: () => void): void {
+    if (!node) {
+      then();
+      return;
+    }
+    node.active = true;
+    const b = node.getComponent(Button);
+    const off = b?.onClick(() => {
+      off?.();
+      node.active = false;
+      then();
+    });
+  }
+
+  private afterEnter(): void {
+    for (const name of [BundleName.sound, BundleName.resSps]) {
+      res.ins.getBundleByString(name).catch((e: unknown) => console.error(`bundle "${name}" failed`, e));
+    }
+    res.ins.getBundleByString(BundleName.prefab).then(
+      () => {
+        pInfo.ins.checkIsOpenLock();
+        if (pInfo.ins.isOpenLock) {
+          res.ins.lPre("page_race").catch((e: unknown) => console.error("page_race preload failed", e));
+        }
+      },
+      (e: unknown) => console.error('bundle "prefab" failed', e),
+    );
+    const resources = assets.getBundle(RESOURCES);
+    for (const path of LOADING_PICTURES) resources?.release(path, SpriteFrame);
+  }
+
+  private startupPorts(): StartupPorts {
+    return {
+      isRestore: () => Boolean(global.isReStore),
+      clearRestore: () => {
+        global.isReStore = undefined;
+      },
+      report: (name) => platform.reportEvent(ERepEvt[name]),
+      fitScreen: () => this.fitScreen(),
+      loadConfig: () => cfgMgr.init(),
+      initPlatform: () => platform.init((o) => uData.ins.syncLaunchOption(o)),
+      loadFont: () => this.loadFont(),
+      setCounts: () => {
+        global.chapterCount = 18;
+        global.jisawCount = 40;
+      },
+      preloadScene: (name, onProgress) => director.preloadScene(name, onProgress),
+      loadPacks: () => levelMgr.ins.init(),
+      hideLoading: () => platform.hideLoading(),
+      enter: (name, onRunning) => chgScene(name, { noAni: true, cb: onRunning }),
+      afterEnter: () => this.afterEnter(),
+      guideDone: () => Boolean(pInfo.ins.getGuideDone()),
+      bar: this.barView,
+    };
+  }
+
+  private loginPorts(): LoginPorts {
+    return {
+      platform: platform as unknown as LoginPlatform,
+      store: uData.ins,
+      clock: time.ins,
+      server: request.ins as unknown as { userToken: string; openId: string },
+      deviceMs: deviceNow,
+      loadInitConfig: () => cfgMgr.loadInitConfig(),
+      syncServerCfg: (cfg) => cfgMgr.syncServerCfg(cfg),
+      initBag: (firstRun) => bagMgr.ins.initBag(firstRun),
+      aliAddHome: () => Number(pInfo.ins.getAliAddHome()),
+      guideDone: () => Boolean(pInfo.ins.getGuideDone()),
+      initTask: () => runShellHook("initTask"),
+      initChallengeMonth: () => runShellHook("initChallengeMonth"),
+      initSkins: () => runShellHook("initSkins"),
+      getMail: () => runShellHook("getMail"),
+      settingsLoaded: () => sound.ins.applySettings(),
+      waitLoginTap: () =>
+        new Promise<void>((resolve) => {
+          this.showButton(this.loginNode, resolve);
+        }),
+      waitRetry: (message) =>
+        new Promise<void>((resolve) => {
+          tipMgr.ins.showTip(message);
+          this.showButton(this.retryNode, resolve);
+        }),
+    };
+  }
+}
+
+export const loadingSceneDef: SceneDef = {
+  name: sceneType.loading,
+  async preload() {
+    boot();
+    // The loading pictures are code entries: loading them now means the first frame shows them.
+    await res.ins.getBundleByString(RESOURCES);
+  },
+  build(root) {
+    const canvas = buildTree(loadingSpec(loading));
+    root.addChild(canvas);
+  },
+};

@@ -1,0 +1,124 @@
+import { type ArtKey, Pal } from "../art";
+import { BundleName } from "../core/res";
+import { type AssetManager, assets, Component, type Node, view, Widget } from "../engine";
+import { gameFont } from "../popup/gameFont";
+import { comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
+
+/** One page of the main scene; the order of `PAGES` is the page index other features address. */
+export interface PageDef {
+  readonly prefab: string; // "page_level", in the bundle "prefab"
+  readonly button: string; // bottom button prefab under "down/"
+  readonly shown: boolean; // whether the bottom button is visible
+  readonly title: string;
+  readonly icon: ArtKey;
+}
+
+export const PAGE_SHOP = 0;
+export const PAGE_JIGSAW = 1;
+export const PAGE_LEVEL = 2;
+export const PAGE_CHALLENGE = 3;
+export const PAGE_RACE = 4;
+
+export const PAGES: readonly PageDef[] = [
+  { prefab: "page_shop", button: "btn_quest", shown: false, title: "商店", icon: "iconShop" },
+  { prefab: "page_jigsaw", button: "btn_jigsaw", shown: true, title: "拼图", icon: "iconPuzzle" },
+  { prefab: "page_level", button: "btn_puzzle", shown: true, title: "关卡", icon: "iconHome" },
+  { prefab: "page_challenge", button: "btn_chanllage", shown: false, title: "挑战", icon: "iconCalendar" },
+  { prefab: "page_race", button: "btn_race", shown: true, title: "趣味赛", icon: "iconTrophy" },
+];
+
+/** The page the main scene refuses to open, and what it says. */
+export const CLOSED_PAGE = PAGE_CHALLENGE;
+export const CLOSED_TIP = "暂未开放";
+
+/** The prefab shown where a page is still loading (`lPfb`). */
+export const PAGE_LOADING_PREFAB = "page_loading";
+
+/** Marks a stand-in page: the feature behind it comes with a later release. */
+export class placeholderPage extends Component {
+  index = -1;
+}
+
+/** A page that says what it will hold; a card in the middle of the page, the scene's background around it. */
+export function placeholderPageSpec(index: number): NodeSpec {
+  const def = PAGES[index]!;
+  const size = view.getVisibleSize();
+  return {
+    name: def.prefab,
+    width: size.width,
+    height: size.height,
+    comps: [comp(placeholderPage, (c) => (c.index = index))],
+    children: [
+      {
+        name: "card",
+        y: 40,
+        width: 500,
+        height: 470,
+        comps: [sprite("panel", (s) => (s.type = "sliced"))],
+        children: [
+          {
+            name: "halo",
+            y: 95,
+            width: 210,
+            height: 210,
+            opacity: 120,
+            comps: [sprite("panelInner", (s) => (s.type = "sliced"))],
+          },
+          { name: "icon", y: 95, width: 170, height: 170, comps: [sprite(def.icon)] },
+          {
+            name: "title",
+            y: -60,
+            color: Pal.navy,
+            comps: [label(def.title, 54, (l) => (l.font = gameFont()))],
+          },
+          { name: "soon", y: -140, color: Pal.navySoft, comps: [label("敬请期待", 32)] },
+        ],
+      },
+    ],
+  };
+}
+
+/** Turns once every 1.2 s while shown: the loading placeholder's star. */
+export class pageLoading extends Component {
+  private star: Node | null = null;
+
+  protected onLoad(): void {
+    this.star = this.node.getChildByName("star");
+  }
+
+  protected update(dt: number): void {
+    if (this.star) this.star.angle = (this.star.angle - 300 * dt) % 360;
+  }
+}
+
+export function pageLoadingSpec(): NodeSpec {
+  const size = view.getVisibleSize();
+  return {
+    name: PAGE_LOADING_PREFAB,
+    width: size.width,
+    height: size.height,
+    comps: [comp(pageLoading)],
+    children: [
+      { name: "star", y: 40, width: 110, height: 110, comps: [sprite("iconStar")] },
+      { name: "lb", y: -60, color: Pal.navySoft, comps: [label("加载中...", 32)] },
+    ],
+  };
+}
+
+/**
+ * Registers the stand-in pages for every page a feature has not registered yet, and the loading
+ * placeholder. Features register their page at the same path afterwards and replace the stand-in.
+ */
+export function registerPlaceholderPages(manager: Pick<AssetManager, "registerEntry"> = assets): void {
+  PAGES.forEach((def, i) => {
+    registerPrefab(BundleName.prefab, def.prefab, () => placeholderPageSpec(i), manager);
+  });
+  registerPrefab(BundleName.prefab, PAGE_LOADING_PREFAB, pageLoadingSpec, manager);
+}
+
+/** Keeps a page's root as large as the visible area. */
+export function fitPage(node: Node): void {
+  const size = view.getVisibleSize();
+  node.setContentSize(size.width, size.height);
+  node.getComponent(Widget)?.updateAlignment();
+}

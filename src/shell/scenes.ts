@@ -1,0 +1,16 @@
+/**
+ * The game's scenes, in the code chunk the launch screen loads. Importing this module boots
+ * nothing by itself: the loading scene's preload runs the start-up wiring.
+ */
+import type { SceneDef } from "../engine";
+import { guidePlaceholderDef } from "./guide";
+import { loadingSceneDef } from "./loading";
+import { mainSceneDef } from "./mainScene";
+
+export const gameScenes: readonly SceneDef[] = [loadingSceneDef, mainSceneDef, guidePlaceholderDef];
+
+export function sceneDef(name: string): SceneDef {
+  const def = gameScenes.find((s) => s.name === name);
+  if (!def) throw new Error(`no scene "${name}" in the game chunk`);
+  return def;
+}
