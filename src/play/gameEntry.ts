@@ -1,6 +1,6 @@
 import { registerArt } from "../art";
 import global from "../core/global";
-import { assets, type SceneDef } from "../engine";
+import { assets, FitPolicy, type SceneDef, view } from "../engine";
 import levelMgr from "../mainline/levelMgr";
 import { gameType } from "../player/enums";
 import pInfo from "../player/pInfo";
@@ -33,6 +33,12 @@ export function gameSceneFromQuery(search: string): SceneDef | null {
     name: gameScene.name,
     async preload(onProgress) {
       registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
+      // The loading scene's fit for short screens, which this entry skips.
+      const frame = view.getFrameSize();
+      if (frame.height / frame.width < 1.78) {
+        global.padScale = frame.height / frame.width;
+        view.setDesignResolutionSize(720, 1280, FitPolicy.FixedHeight);
+      }
       gameStatics.type = (Object.values(gameType) as number[]).includes(type)
         ? (type as typeof gameStatics.type)
         : gameType.normal;
