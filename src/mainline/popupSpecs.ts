@@ -100,6 +100,7 @@ export function lvInfoSpec(): NodeSpec {
         c.jigsawSp = at("piece/pic").getComponent(Sprite);
         c.aniSpr = at("piece/ani").getComponent(Sprite);
         c.boomSpine = at("piece/boom");
+        c.nextPart = at("piece/next");
         // Plain while open; the frame greys as the popup leaves.
         c.matArr = [null, new Material(MaterialEffect.Grey)];
       }),
@@ -128,6 +129,21 @@ export function lvInfoSpec(): NodeSpec {
               width: PIECE,
               height: PIECE,
               comps: [comp(Sprite, (s) => (s.sizeMode = "custom"))],
+            },
+            {
+              name: "next",
+              x: -CELL,
+              y: CELL,
+              width: CELL + 4,
+              height: CELL + 4,
+              active: false,
+              comps: [
+                sprite("cellTip", (_s, n) => {
+                  tween(n)
+                    .repeatForever(tween().to(0.6, { opacity: 110 }).to(0.6, { opacity: 255 }))
+                    .start();
+                }),
+              ],
             },
             {
               name: "ani",

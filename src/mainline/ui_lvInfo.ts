@@ -57,6 +57,8 @@ export default class ui_lvInfo extends baseUI {
   aniSpr: Sprite | null = null;
   boomSpine: Node | null = null;
   startBtn: Button | null = null;
+  /** A gold rim on the part this level adds to the piece (our own touch: it shows what is at stake). */
+  nextPart: Node | null = null;
   isShow = false;
   /** Set by the first start that pays; every later tap is ignored until the scene goes. */
   private started = false;
@@ -107,6 +109,12 @@ export default class ui_lvInfo extends baseUI {
   /** Shows the piece that level x adds to, with the parts won before it; answers that count. */
   updJigsaw(level: number): number {
     const { piece, parts } = pieceBefore(level);
+    const rim = this.nextPart;
+    if (rim) {
+      const off = popCellOffset(parts);
+      rim.setPosition(this.aniHome.x + off.x, this.aniHome.y + off.y);
+      rim.active = true;
+    }
     const sp = this.jigsawSp;
     if (sp) {
       if (sp.material) sp.material.setProperty("height", parts);

@@ -9,28 +9,10 @@ declare global {
   }
 }
 
-/** The page's own path from the scene root. */
-const PAGE = "Canvas/page_level";
+/** The level page in the main scene, from the scene root. */
+const PAGE = "Canvas/pages/slot_page_level/page_level";
 
-/** Opens the level page with a record (see src/mainline/levelPagePreview.ts); answers the errors it logs. */
-async function openLevelPage(page: Page, url: string, query: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    const text = m.text();
-    // The preview runs without the app shell, which would hand the account its timers.
-    if (m.type() === "error" && !/no scheduler wired|favicon/.test(text + m.location().url))
-      errors.push(text);
-  });
-  await page.goto(`${url}tests/browser/levelpage.html?${query}`);
-  await page.waitForFunction(() => window.__kelvaro?.labelTexts().some((t) => t.endsWith("/54")), null, {
-    timeout: 30000,
-  });
-  // The pieces are drawn from the chapter's boards; give them a few frames to arrive and paint.
-  await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 30);
-  await page.waitForTimeout(600);
-  return errors;
-}
+const labels = (page: Page) => page.evaluate(() => window.__kelvaro!.labelTexts());
 
 async function tapNode(page: Page, finger: Finger, path: string): Promise<void> {
   const r = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);
@@ -40,16 +22,33 @@ async function tapNode(page: Page, finger: Finger, path: string): Promise<void> 
 
 export const tests: BrowserTest[] = [
   {
-    name: "level page: the chapter's path, then the level popup from the start button",
+    name: "level page: the chapter's path in the main scene, the level popup, one stamina payment for two taps",
     async run({ url, browser }) {
       const context = await newPhoneContext(browser);
       try {
+        // A returning player past the tutorial, at level 12 of chapter 1.
+        await context.addInitScript(() => {
+          if (!sessionStorage.getItem("seeded")) {
+            sessionStorage.setItem("seeded", "1");
+            localStorage.setItem("localData", JSON.stringify({ guideDone: 1, puzzleLvl: 12 }));
+          }
+        });
         const page = await context.newPage();
-        const errors = await openLevelPage(page, url, "level=12&power=100");
-        const texts = await page.evaluate(() => window.__kelvaro!.labelTexts());
-        for (const t of ["第1章", "11/54", "开始", "-5", "11", "12"])
+        const errors: string[] = [];
+        page.on("pageerror", (e) => errors.push(String(e)));
+        page.on("console", (m) => {
+          if (m.type() === "error" && !m.location().url.endsWith("favicon.ico")) errors.push(m.text());
+        });
+        await page.goto(url);
+        await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("11/54"), null, {
+          timeout: 60000,
+        });
+        // The pieces are drawn from the chapter's boards on first use: a few frames to paint them.
+        await page.waitForTimeout(1500);
+        const texts = await labels(page);
+        for (const t of ["第1章", "开始", "-5", "11", "12", "100/100"])
           assert.ok(texts.includes(t), `no "${t}" shown`);
-        // Culling: the last stones of the chapter are far above the view.
+        // Culling: the chapter's last stones are far above the view and not drawn.
         assert.ok(!texts.includes("54"), "a stone far outside the view is drawn");
         await screenshot(page, "levelpage");
 
@@ -59,10 +58,20 @@ export const tests: BrowserTest[] = [
           timeout: 10000,
         });
         await page.waitForTimeout(700);
-        const popup = await page.evaluate(() => window.__kelvaro!.labelTexts());
+        const popup = await labels(page);
         for (const t of ["第12关", "10x10", "入门", "格子数量", "关卡难度", "当前连胜", "5/", "100"])
           assert.ok(popup.includes(t), `the level popup shows no "${t}"`);
         await screenshot(page, "levelpage-popup");
+
+        // Two quick taps on start: the stamina is paid once and the game scene follows.
+        const start = `Canvas/panelMgr/ui_lvInfo/ctx/start`;
+        await tapNode(page, finger, start);
+        await tapNode(page, finger, start).catch(() => {});
+        await page.waitForFunction(() => window.__kelvaro!.director.getSceneName() === "game", null, {
+          timeout: 20000,
+        });
+        const power = await page.evaluate(() => JSON.parse(localStorage.getItem("localData") ?? "{}").power);
+        assert.equal(power, 95, "stamina after starting a level that costs 5");
         assert.deepEqual(errors, [], "the page logged errors");
       } finally {
         await context.close();
