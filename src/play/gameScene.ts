@@ -192,6 +192,7 @@ export function buildGameScene(root: Node): game {
   for (const c of canvas.children.slice()) root.addChild(c);
   // Popups and tips go over everything, in "Canvas", where the popup and tip managers and the curtain look.
   const popups = new Node("Canvas");
+  popups.setContentSize(v.width, v.height);
   root.addChild(popups);
   popups.addChild(buildPopupTree(panelLayerSpec()));
   const g = root.addComponent(game);

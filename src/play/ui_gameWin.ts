@@ -46,8 +46,13 @@ export interface WinPanelFill {
 const ITEM_SCALE = 1.3;
 const LIST_W = 360;
 /** Where the mosaic ends up over the panel (y 75 on a wide screen). */
-const MOSAIC_Y = 175;
+const MOSAIC_Y = 205;
 const MOSAIC_Y_PAD = 75;
+/** Seconds before the board (no picture) or the mosaic starts towards the top. */
+const BOARD_DELAY = 20 / 30;
+const MOSAIC_GROW = 0.5 + 5 / 30;
+/** The win banner's line, under the mosaic. */
+const BANNER_Y = 12;
 /** Where the board goes when there is no picture: (−288, 100) at scale 0.606. */
 const BOARD_TO = { x: -288, y: 100, scale: 0.606 };
 
@@ -305,6 +310,9 @@ export class ui_gameWin extends Component {
       v.x = (i - (items.length - 1) / 2) * w * fit;
       list.addChild(v);
       v.getComponent(item)?.initByData(id, n);
+      // The count on the dark plate reads in white.
+      const num = v.getChildByPath("numBg/num");
+      if (num) num.color = hexColor(Pal.white);
     });
   }
 
@@ -333,16 +341,27 @@ export class ui_gameWin extends Component {
 
   // ---- clips -----------------------------------------------------------------------------------
 
-  /** The panel rises in; without a picture the board shrinks away to the top left first. */
+  /**
+   * The win clip begins: the bottom bar fades. The panel rises once the picture is on its way up:
+   * with the mosaic when it leaves the board, without one when the board starts to shrink away.
+   */
   showPanel(boardAway: boolean): void {
+    const p = this.panel;
+    if (!p) return;
+    this.hideBottomBar();
+    if (boardAway) {
+      this.tilesWinAni();
+      this.risePanel(BOARD_DELAY);
+    }
+  }
+
+  private risePanel(delay: number): void {
     const p = this.panel;
     if (!p) return;
     p.active = true;
     p.opacity = 0;
     p.y = -120;
-    tween(p).to(0.35, { y: 0, opacity: 255 }, { easing: "backOut" }).start();
-    this.hideBottomBar();
-    if (boardAway) this.tilesWinAni();
+    tween(p).delay(delay).to(0.35, { y: 0, opacity: 255 }, { easing: "backOut" }).start();
   }
 
   private hideBottomBar(): void {
@@ -358,7 +377,7 @@ export class ui_gameWin extends Component {
     const board = this.game?.board?.node;
     if (!board) return;
     tween(board)
-      .delay(20 / 30)
+      .delay(BOARD_DELAY)
       .to(1, BOARD_TO, { easing: "cubicIn" })
       .call(() => this.PlayFireworks())
       .start();
@@ -435,6 +454,8 @@ export class ui_gameWin extends Component {
    * flies up over the panel shrinking to 0.5, then the fireworks and a pulse.
    */
   winSpScaleAni(): void {
+    // The panel comes whatever happens to the mosaic.
+    this.risePanel(MOSAIC_GROW);
     const holder = this.winSpParent;
     const ani = this.winAni;
     if (!holder?.isValid || !ani) return;
@@ -463,11 +484,14 @@ export class ui_gameWin extends Component {
   /** The banner over the panel and a burst of confetti; none in the tutorial. */
   PlayFireworks(): void {
     if (this.fillData?.tutorial || !this.panel?.isValid) return;
-    const parent = this.find("mid") ?? this.panel;
+    // Between the mosaic and the level ribbon.
     const b = new Node("banner");
-    b.y = 150;
-    parent.addChild(b);
-    b.addComponent(banner).play();
+    b.y = BANNER_Y;
+    this.panel.addChild(b);
+    const bn = b.addComponent(banner);
+    // The line sits on the paper, where white would not read.
+    if (bn.bannerLabel) bn.bannerLabel.node.color = hexColor(Pal.coralDeep);
+    bn.play();
     const burst = new Node("fireworks");
     burst.y = 200;
     this.panel.addChild(burst);

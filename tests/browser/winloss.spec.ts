@@ -1,0 +1,228 @@
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
+import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+
+declare global {
+  interface Window {
+    __kelvaro?: KelvaroIntrospection;
+  }
+}
+
+const POPUPS = "Canvas/panelMgr";
+const WIN = "panel/win/winPanel";
+
+/** Opens a main level with its ending wired; the list collects every error the page logs. */
+async function openLevel(page: Page, url: string, level: number): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() !== "error" || m.location().url.endsWith("/favicon.ico")) return;
+    // Item icons of the bundle "resSps" and the race help are other screens' pictures and popups.
+    if (/resSps|getResSpErr|ui_raceTip/.test(m.text())) return;
+    errors.push(`${m.text()} ${m.location().url}`);
+  });
+  await page.goto(`${url}?scene=game&level=${level}&ending=1`);
+  await page.waitForFunction(
+    () => {
+      const root = window.__kelvaro?.director.getScene();
+      return root?.name === "game" && root.components.some((c) => (c as { canTouch?: boolean }).canTouch);
+    },
+    null,
+    { timeout: 30000 },
+  );
+  await page.waitForTimeout(400);
+  return errors;
+}
+
+/** The solution, row by row from the top. */
+function solution(page: Page): Promise<{ size: number; base: number[] }> {
+  return page.evaluate(() => {
+    const g = window.__kelvaro!.director.getScene()!.components.find((c) => "baseData" in c) as unknown as {
+      rows_: number;
+      baseData: number[];
+    };
+    return { size: g.rows_, base: [...g.baseData] };
+  });
+}
+
+async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const r = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);
+  assert.ok(r && r.width > 0 && r.height > 0, `no rectangle for ${path}: ${JSON.stringify(r)}`);
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+const square = (page: Page, i: number) => centre(page, `map_node_/tilesParent/grid${i}`);
+
+const has = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    const n = window.__kelvaro!.director.getScene()?.getChildByPath(p);
+    return !!n && n.activeInHierarchy;
+  }, path);
+
+function until(page: Page, what: string, timeout = 10000): Promise<unknown> {
+  return page.waitForFunction(`(() => { const k = window.__kelvaro; return ${what}; })()`, null, {
+    timeout,
+    polling: "raf",
+  });
+}
+
+const coins = (page: Page) =>
+  page.evaluate(() => {
+    const k = window.__kelvaro!;
+    const t = k.labelTexts().find((s) => s.startsWith("元宝 "));
+    return t === undefined ? Number.NaN : Number(t.slice(3));
+  });
+
+/** Drags along every run of filled squares, row by row: the level is won by touch. */
+async function solveByTouch(page: Page, finger: Finger): Promise<void> {
+  const { size, base } = await solution(page);
+  for (let r = 0; r < size; r++) {
+    let start = -1;
+    for (let c = 0; c <= size; c++) {
+      const filled = c < size && base[r * size + c] === 1;
+      if (filled && start < 0) start = c;
+      if (!filled && start >= 0) {
+        const a = await square(page, r * size + start);
+        const z = await square(page, r * size + c - 1);
+        await finger.drag(a, z, Math.max(2, c - start));
+        start = -1;
+      }
+    }
+  }
+}
+
+/** The coins the page's player record holds. */
+const heldCoins = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem("localData");
+    return raw ? Number((JSON.parse(raw) as { coin?: number }).coin ?? 0) : 0;
+  });
+
+const mosaicShown = `(() => { const n = k.director.getScene()?.findDeep("winSps"); return !!n && n.activeInHierarchy; })()`;
+
+/**
+ * The dev server reloads the page when a source file changes under it; a run that saw a reload is
+ * tried once more on a fresh page.
+ */
+function onFreshPage(name: string, body: (page: Page, url: string) => Promise<void>): BrowserTest {
+  return {
+    name,
+    async run({ url, browser }) {
+      for (let attempt = 1; ; attempt++) {
+        const context = await newPhoneContext(browser);
+        let loads = 0;
+        try {
+          const page = await context.newPage();
+          page.on("load", () => loads++);
+          await body(page, url);
+          return;
+        } catch (e) {
+          if (loads <= 1 || attempt > 1) throw e;
+          console.warn(`  ${name}: the page reloaded under the test; once more`);
+        } finally {
+          await context.close();
+        }
+      }
+    },
+  };
+}
+
+export const tests: BrowserTest[] = [
+  onFreshPage(
+    "a level won by touch shows the mosaic and the win panel; collecting flies the coins and returns to main",
+    async (page, url) => {
+      const errors = await openLevel(page, url, 10);
+      const finger = await Finger.on(page);
+      const before = await heldCoins(page);
+      await solveByTouch(page, finger);
+      await until(page, mosaicShown, 8000);
+      await page.waitForTimeout(450);
+      await screenshot(page, "winloss-mosaic");
+      await until(page, `k.director.getScene()?.getChildByPath(${JSON.stringify(WIN)})?.opacity === 255`);
+      await page.waitForTimeout(2600);
+      await screenshot(page, "winloss-win-panel");
+      assert.ok(
+        (await page.evaluate(() => window.__kelvaro!.labelTexts())).includes("第10关"),
+        "the level label shows the level won",
+      );
+
+      const get = await centre(page, `${WIN}/down/btns/getBtn`);
+      await finger.tap(get.x, get.y);
+      await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_flyAni")`, 5000);
+      await page.waitForTimeout(650);
+      await screenshot(page, "winloss-fly");
+      // A second tap lands on the flight and hurries it on; nothing is paid twice.
+      await finger.tap(get.x, get.y);
+      await until(page, `k.director.getScene()?.name === "main"`, 10000);
+      await until(page, `k.labelTexts().includes("FINISH_PUZZLELV")`, 5000);
+      assert.equal(await heldCoins(page), before + 4, "2 + 2 coins for a first win, paid once");
+      assert.equal(await coins(page), before + 4);
+      await page.waitForTimeout(300);
+      await screenshot(page, "winloss-main");
+      assert.deepEqual(errors, []);
+    },
+  ),
+  onFreshPage("a level lost by touch offers the revive, then the game-over menu", async (page, url) => {
+    const errors = await openLevel(page, url, 40);
+    const finger = await Finger.on(page);
+    const { base } = await solution(page);
+    const empties = base.flatMap((v, i) => (v === 0 ? [i] : []));
+    const isOpen = (i: number) =>
+      page.evaluate((j) => {
+        const g = window
+          .__kelvaro!.director.getScene()!
+          .components.find((c) => "baseData" in c) as unknown as {
+          model: { revealed: Uint8Array };
+        };
+        return g.model.revealed[j] === 1;
+      }, i);
+    let k = 0;
+    for (let lost = 0; lost < 3; lost++) {
+      // A wrong fill can complete a line whose crosses take the next empty squares.
+      while (await isOpen(empties[k]!)) k++;
+      const p = await square(page, empties[k++]!);
+      await finger.tap(p.x, p.y);
+      await page.waitForTimeout(1000);
+    }
+    await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_getHeart")`, 5000);
+    await page.waitForTimeout(500);
+    await screenshot(page, "winloss-revive");
+    assert.ok((await page.evaluate(() => window.__kelvaro!.labelTexts())).includes("剩余复活次数：3"));
+
+    const close = await centre(page, `${POPUPS}/ui_getHeart/ctx/close`);
+    await finger.tap(close.x, close.y);
+    await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_rePlay")`, 5000);
+    await page.waitForTimeout(500);
+    await screenshot(page, "winloss-game-over");
+    assert.ok(await has(page, `${POPUPS}/ui_rePlay/ctx/endTitle`), "the game-over title");
+    assert.deepEqual(errors, []);
+  }),
+  onFreshPage(
+    "a rewarded video on a ten-times level completes and pays the multiplied reward",
+    async (page, url) => {
+      const errors = await openLevel(page, url, 9);
+      const finger = await Finger.on(page);
+      const before = await heldCoins(page);
+      await solveByTouch(page, finger);
+      await until(
+        page,
+        `k.director.getScene()?.getChildByPath(${JSON.stringify(WIN)})?.opacity === 255`,
+        8000,
+      );
+      await page.waitForTimeout(2600);
+      assert.ok(await has(page, `${WIN}/down/btns/adGetBtn/mark10`), "the ten-times marker");
+      const ad = await centre(page, `${WIN}/down/btns/adGetBtn`);
+      await finger.tap(ad.x, ad.y);
+      await until(page, `k.labelTexts().includes("广告")`, 5000);
+      await screenshot(page, "winloss-video");
+      await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_flyAni")`, 8000);
+      assert.equal(await heldCoins(page), before + 40, "(2 + 2) × 10 coins after the video");
+      await page.waitForTimeout(600);
+      await screenshot(page, "winloss-video-fly");
+      await until(page, `k.director.getScene()?.name === "main"`, 10000);
+      assert.equal(await heldCoins(page), before + 40, "paid once");
+      assert.deepEqual(errors, []);
+    },
+  ),
+];
