@@ -20,6 +20,7 @@ import { levelItemSpec } from "./levelItem";
 import { CHAPTER_SIZE, levelItemPos, MAP_LOWEST_Y } from "./levelMap";
 import page_level from "./page_level";
 import { PAGE_LEVEL } from "./popupPaths";
+import { staminaPlate } from "./popupSpecs";
 
 /** Side of a piece marker and its picture (the fly-in cuts it in thirds); the frame stands a little outside. */
 export const MARKER_SIZE = 132;
@@ -106,18 +107,7 @@ function startButtonSpec(): NodeSpec {
         comps: [sprite("btnPrimary", (s) => (s.type = "sliced")), comp(Button)],
         children: [
           { name: "lb", x: -50, y: 6, comps: [label("开始", 46, (l) => (l.font = gameFont()))] },
-          {
-            name: "cost",
-            x: 78,
-            y: 6,
-            width: 112,
-            height: 52,
-            comps: [sprite("counterPlate", (s) => (s.type = "sliced"))],
-            children: [
-              { name: "icon", x: -34, width: 50, height: 50, comps: [sprite("itemStamina")] },
-              { name: "num", x: 14, color: Pal.white, comps: [label("-5", 30)] },
-            ],
-          },
+          staminaPlate(78, 112, -34, [{ name: "num", x: 14, color: Pal.white, comps: [label("-5", 30)] }]),
         ],
       },
       {

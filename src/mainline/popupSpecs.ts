@@ -26,6 +26,19 @@ import ui_selectMode from "./ui_selectMode";
 const PIECE = 120;
 const CELL = PIECE / 3;
 
+/** The dark plate with the stamina icon and its figures, on every start button of the main line. */
+export function staminaPlate(x: number, width: number, iconX: number, figures: NodeSpec[]): NodeSpec {
+  return {
+    name: "cost",
+    x,
+    y: 6,
+    width,
+    height: 54,
+    comps: [sprite("counterPlate", (s) => (s.type = "sliced"))],
+    children: [{ name: "icon", x: iconX, width: 48, height: 48, comps: [sprite("itemStamina")] }, ...figures],
+  };
+}
+
 function ribbon(text: string, y: number): NodeSpec {
   return {
     name: "ribbon",
@@ -189,19 +202,10 @@ export function lvInfoSpec(): NodeSpec {
           comps: [sprite("btnPrimary", (s) => (s.type = "sliced")), comp(Button)],
           children: [
             { name: "lb", x: -64, y: 6, comps: [label("开始", 46, (l) => (l.font = gameFont()))] },
-            {
-              name: "cost",
-              x: 84,
-              y: 6,
-              width: 150,
-              height: 54,
-              comps: [sprite("counterPlate", (s) => (s.type = "sliced"))],
-              children: [
-                { name: "icon", x: -52, width: 48, height: 48, comps: [sprite("itemStamina")] },
-                { name: "need", x: 8, anchorX: 1, color: Pal.white, comps: [label("5/", 28)] },
-                { name: "held", x: 8, anchorX: 0, color: "#fbeaa8", comps: [label("0", 28)] },
-              ],
-            },
+            staminaPlate(84, 150, -52, [
+              { name: "need", x: 8, anchorX: 1, color: Pal.white, comps: [label("5/", 28)] },
+              { name: "held", x: 8, anchorX: 0, color: "#fbeaa8", comps: [label("0", 28)] },
+            ]),
           ],
         },
       ]),
@@ -308,18 +312,7 @@ function sizeButton(k: number, y: number): NodeSpec {
     comps: [sprite(k === 3 ? "btnPrimary" : "btnSecondary", (s) => (s.type = "sliced")), comp(Button)],
     children: [
       { name: "lb", x: -70, y: 6, comps: [label(`${side}x${side}`, 44, (l) => (l.font = gameFont()))] },
-      {
-        name: "cost",
-        x: 110,
-        y: 6,
-        width: 130,
-        height: 54,
-        comps: [sprite("counterPlate", (s) => (s.type = "sliced"))],
-        children: [
-          { name: "icon", x: -40, width: 48, height: 48, comps: [sprite("itemStamina")] },
-          { name: "num", x: 14, color: Pal.white, comps: [label("0", 30)] },
-        ],
-      },
+      staminaPlate(110, 130, -40, [{ name: "num", x: 14, color: Pal.white, comps: [label("0", 30)] }]),
     ],
   };
 }
