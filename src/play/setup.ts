@@ -1,6 +1,7 @@
 import { challengeType, gameType } from "../player/enums";
 import { Creator, type RandomSource } from "../puzzle";
 import { dataIndex } from "./clues";
+import { guideBoard } from "./guideSteps";
 import { usableWormLevel, type WormData, type WormLevel, wormDataOf, wormSolution } from "./wormLevel";
 
 /** A prop record of the game (`items`); index order is fixed: shovel, rockets, rake. */
@@ -335,9 +336,13 @@ export function setupGame(input: SetupInput): GameSetup {
     case gameType.practice: {
       const levels = input.levels;
       const id = input.byGuide ? 1 : (levels?.getPracticeId() ?? 2);
-      const board =
-        checkedSolution(`practice ${id}`, levels?.getPuzzleInfo(true, id), levels?.getPuzzleData(true, id)) ??
-        fallbackBoard(5, random);
+      const board = input.byGuide
+        ? guideBoard(levels)
+        : (checkedSolution(
+            `practice ${id}`,
+            levels?.getPuzzleInfo(true, id),
+            levels?.getPuzzleData(true, id),
+          ) ?? fallbackBoard(5, random));
       return { type, ...board, ...base3, infinityLife: true, practiceId: id };
     }
     case gameType.festival: {

@@ -1,0 +1,179 @@
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
+import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+
+declare global {
+  interface Window {
+    __kelvaro?: KelvaroIntrospection;
+  }
+}
+
+type Point = { x: number; y: number };
+
+async function centre(page: Page, path: string): Promise<Point> {
+  const r = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);
+  assert.ok(r && r.width > 0 && r.height > 0, `no rectangle for ${path}: ${JSON.stringify(r)}`);
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** The lesson's step and the in-game tutorial's step, read off the running scene. */
+function steps(page: Page): Promise<{ scene: string; lesson: number; game: number; won: boolean }> {
+  return page.evaluate(() => {
+    const root = window.__kelvaro!.director.getScene()!;
+    const all: unknown[] = [];
+    root.walk((n) => all.push(...n.components));
+    const lesson = all.find((c) => "lesson" in (c as object)) as { curStep: number } | undefined;
+    const gg = all.find((c) => "stepper" in (c as object)) as { guideCurStep: number } | undefined;
+    const g = all.find((c) => "baseData" in (c as object)) as { isAllRight: boolean } | undefined;
+    return {
+      scene: root.name,
+      lesson: lesson?.curStep ?? -1,
+      game: gg?.guideCurStep ?? -1,
+      won: g?.isAllRight ?? false,
+    };
+  });
+}
+
+async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await test()) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** Centre of the game board's square at game row r (from the bottom) and column c of the 5×5 board. */
+function square(page: Page, r: number, c: number): Promise<Point> {
+  return centre(page, `map_node_/tilesParent/grid${(4 - r) * 5 + c}`);
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: "the tutorial teaches the row of five, then leads the first practice game step by step to the win",
+    async run({ url, browser }) {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on("pageerror", (e) => errors.push(String(e)));
+        page.on("console", (m) => {
+          if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico"))
+            errors.push(`${m.text()} ${m.location().url}`);
+        });
+        await page.goto(`${url}?scene=guide`);
+        await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("去练习"), null, {
+          timeout: 30000,
+        });
+        await page.waitForTimeout(900);
+        await screenshot(page, "guide-1-row-five");
+        const finger = await Finger.on(page);
+
+        // Step 0: one stroke across the row.
+        await finger.drag(await centre(page, "Canvas/map/cell0"), await centre(page, "Canvas/map/cell4"), 12);
+        await page.waitForTimeout(250);
+        await screenshot(page, "guide-2-row-done");
+        await waitFor(page, "step 1", async () => (await steps(page)).lesson === 1);
+        await page.waitForTimeout(700);
+        // A press on the gap explains instead of filling.
+        const gap = await centre(page, "Canvas/map/cell2");
+        await finger.tap(gap.x, gap.y);
+        await page.waitForTimeout(120);
+        await screenshot(page, "guide-3-two-runs");
+        const tapCells = async (cells: number[]) => {
+          for (const k of cells) {
+            const p = await centre(page, `Canvas/map/cell${k}`);
+            await finger.tap(p.x, p.y);
+          }
+        };
+        await tapCells([0, 1, 3, 4]);
+        await waitFor(page, "step 2", async () => (await steps(page)).lesson === 2);
+        await page.waitForTimeout(700);
+        await screenshot(page, "guide-4-order");
+        await tapCells([0, 2, 3, 4]);
+        await waitFor(page, "the closing step", async () => (await steps(page)).lesson === 3);
+        await page.waitForTimeout(900);
+        await screenshot(page, "guide-5-closing");
+
+        const go = await centre(page, "Canvas/quitBtn");
+        await finger.tap(go.x, go.y);
+        await waitFor(page, "the tutorial game", async () => (await steps(page)).game === 0, 20000);
+        await page.waitForTimeout(900);
+        await screenshot(page, "guide-6-game-first-row");
+
+        await finger.drag(await square(page, 3, 0), await square(page, 3, 4), 10);
+        const pen = await centre(page, "downNode/btn_ox");
+        // What each later step takes: the pen toggle or squares [game row, column]; then the next step.
+        const plan: ["pen" | [number, number][], number, string?][] = [
+          ["pen", 3, "guide-7-game-pen"],
+          [
+            [
+              [2, 0],
+              [4, 0],
+            ],
+            4,
+            "guide-8-game-crosses",
+          ],
+          [
+            [
+              [2, 4],
+              [4, 4],
+            ],
+            5,
+          ],
+          ["pen", 6],
+          [
+            [
+              [2, 1],
+              [2, 2],
+              [2, 3],
+            ],
+            7,
+          ],
+          [
+            [
+              [1, 0],
+              [1, 2],
+              [1, 4],
+            ],
+            8,
+            "guide-9-game-ones",
+          ],
+          [
+            [
+              [0, 1],
+              [0, 2],
+              [0, 3],
+            ],
+            9,
+          ],
+          [
+            [
+              [4, 1],
+              [4, 3],
+            ],
+            10,
+          ],
+        ];
+        for (const [what, next, shot] of plan) {
+          await waitFor(page, `step ${next - 1}`, async () => (await steps(page)).game === next - 1);
+          await page.waitForTimeout(500);
+          if (shot) await screenshot(page, shot);
+          if (what === "pen") await finger.tap(pen.x, pen.y);
+          else
+            for (const [r, c] of what) {
+              const p = await square(page, r, c);
+              await finger.tap(p.x, p.y);
+            }
+        }
+        await waitFor(page, "the win", async () => (await steps(page)).won);
+        await page.waitForTimeout(4500);
+        await screenshot(page, "guide-10-game-won");
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
