@@ -6,6 +6,7 @@ import vb, { VEnum3 } from "../core/vb";
 import {
   Button,
   Component,
+  director,
   type EventTouch,
   FitPolicy,
   Graphics,
@@ -110,6 +111,10 @@ export class guide extends Component {
     });
     this.quitBtn?.getComponent(Button)?.onClick(() => this.onQuit());
     void sound.ins.playBGM();
+    // The practice game comes next; its art loads while the lesson runs.
+    director.preloadScene(sceneType.game).catch(() => {
+      // Not registered (a test) or failed: the switch loads it then.
+    });
     this.updateView(true);
     this.built = true;
     this.swipeFinger();
