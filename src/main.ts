@@ -1,18 +1,23 @@
 // Browser entry: starts the engine's browser back end on #game and runs the first scene.
-import { rewardDemoScene } from "./Ad/rewardDemo";
+// Without a "?scene=" query the game starts on its launch screen; development scenes live in
+// src/devScenes.ts and load only when the query names one of them.
 import { startBrowserGame } from "./engine/pixi";
-import { gameSceneFromQuery } from "./play/gameEntry";
-import { popupDemoScene } from "./shell/popupDemo";
-import { labScene } from "./showcase/lab";
-import { showcaseScene } from "./showcase/showcase";
+import { gameSceneStubs, LAUNCH_SCENE, launchScene, loadGameChunk } from "./shell/launch";
+import { bindMarkSink } from "./shell/marks";
 
-// "?scene=game&level=N" opens a board directly.
-const direct = gameSceneFromQuery(location.search);
-const scenes = [showcaseScene, labScene, popupDemoScene, rewardDemoScene, ...(direct ? [direct] : [])];
-// "?scene=popup-demo" starts on another registered scene.
-const asked = new URLSearchParams(location.search).get("scene");
-const firstScene = scenes.find((s) => s.name === asked)?.name ?? "showcase";
+bindMarkSink((name) => performance.mark(name));
 
-startBrowserGame({ parent: "game", scenes, firstScene }).catch((e: unknown) => {
+async function start(): Promise<void> {
+  const asked = new URLSearchParams(location.search).get("scene");
+  // The game's code downloads while the renderer starts.
+  if (!asked) loadGameChunk().catch(() => {});
+  const dev = asked ? (await import("./devScenes")).devScenes(location.search) : [];
+  // Development scenes come last: one of the same name as a game scene replaces it.
+  const scenes = [launchScene, ...gameSceneStubs(), ...dev];
+  const firstScene = scenes.find((s) => s.name === asked)?.name ?? LAUNCH_SCENE;
+  await startBrowserGame({ parent: "game", scenes, firstScene });
+}
+
+start().catch((e: unknown) => {
   console.error("Kelvaro could not start", e);
 });

@@ -5,19 +5,26 @@ import "../core/global"; // button click sound, multi-touch, the remote picture 
 import { bindSceneName, bindSettings } from "../core/links";
 import { RESOURCES } from "../core/res";
 import { assets, director, REPEAT_FOREVER, scheduler } from "../engine";
+import { setMainlineHook } from "../mainline/hooks";
 import { bindLevelHooks } from "../mainline/levelMgr";
+import { registerMainlineScreens } from "../mainline/register";
 import platform from "../platform/idx";
+import { installGameParts } from "../play/gameParts";
+import { installGuide } from "../play/guideGame";
 import { wirePlayer } from "../player/env";
 import { setPlayerHook } from "../player/hooks";
 import { ROOT } from "../player/pInfo";
 import type { SchedulerPort } from "../player/ports";
+import { registerTopUpPrefabs } from "../player/topUpPanels";
 import uData from "../player/uData";
 import { bindBetweenScreensAd } from "../popup/adHook";
 import { DEFAULT_GAME_FONT } from "../popup/gameFont";
+import { registerRewardPrefabs } from "../popup/rewardFly";
 import { registerTipPrefab } from "../popup/tipMgr";
 import { registerGameArt } from "./artEntries";
 import { registerBottomButtons } from "./bottomBar";
 import { installSceneSwitch } from "./chgScene";
+import main from "./mainScene";
 import { registerPlaceholderPages } from "./pages";
 
 /** Path of the game's bitmap font in the bundle "resources" (the loading scene loads it). */
@@ -40,7 +47,8 @@ let booted = false;
  * Start-up wiring of every service, once per process (a restart after a restore keeps it): the
  * game's art and font, the account's timers and hooks, the scene switch, the level manager's and
  * the jigsaw collection's hooks, the ad manager's video and between-screens ad, the prefabs of the
- * tip, the pages and the bottom buttons. Must run before the first manager `ins` is made.
+ * tip, the reward flight, the pages, the bottom buttons, the main line's screens and the top-ups,
+ * and the game scene's parts. Must run before the first manager `ins` is made.
  */
 export function boot(): void {
   if (booted) return;
@@ -62,6 +70,13 @@ export function boot(): void {
   platform.bindVideoShower((caller, done) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, done));
   bindBetweenScreensAd(() => Ad_Mgr.Instance.Show_My_Ad());
   registerTipPrefab();
+  registerRewardPrefabs();
+  // Stand-ins first: the features registered after them replace theirs (the level page here).
   registerPlaceholderPages();
   registerBottomButtons();
+  registerMainlineScreens();
+  registerTopUpPrefabs();
+  installGameParts();
+  installGuide();
+  setMainlineHook("mainScene", () => main.ins);
 }

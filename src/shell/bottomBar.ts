@@ -6,10 +6,11 @@ import {
   type AssetManager,
   assets,
   Button,
+  hexColor,
   type Label,
+  type Node,
   Sprite,
 } from "../engine";
-import { gameFont } from "../popup/gameFont";
 import { comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
 import { PAGES } from "./pages";
 import { shellFrame } from "./shellArt";
@@ -26,6 +27,9 @@ export const ENTRY_SHOW_FROM = 0.2;
 export const RED_DOT_LABEL = "img/tip/num";
 
 const CLIP_S = 0.3;
+/** Title colours: navy at rest, white on the selected tab's teal. */
+const LB_IDLE = hexColor(Pal.navySoft);
+const LB_SELECTED = hexColor(Pal.white);
 const BUTTON_H = 132;
 const TAB_W = 128;
 
@@ -45,7 +49,14 @@ function clip(name: string, selected: boolean): AnimationClipDef {
       { path: "sel", property: "scaleX", keys: keys(0.7, 1) },
       { path: "img", property: "scale", keys: keys(0.86, 1.08) },
       { path: "img", property: "y", keys: keys(16, 24) },
-      { path: "lb", property: "opacity", keys: keys(150, 255) },
+      {
+        path: "lb",
+        property: "color",
+        keys: [
+          { time: 0, value: selected ? LB_IDLE : LB_SELECTED },
+          { time: CLIP_S, value: selected ? LB_SELECTED : LB_IDLE },
+        ],
+      },
     ],
   };
 }
@@ -98,13 +109,7 @@ function buttonSpec(index: number): () => NodeSpec {
           },
         ],
       },
-      {
-        name: "lb",
-        y: -40,
-        opacity: 150,
-        color: Pal.navy,
-        comps: [label(def.title, 28, (l) => (l.font = gameFont()))],
-      },
+      { name: "lb", y: -40, color: Pal.navySoft, comps: [label(def.title, 26)] },
     ],
   });
 }
@@ -112,7 +117,7 @@ function buttonSpec(index: number): () => NodeSpec {
 /** The label and animation of a built bottom button. */
 export interface BottomButton {
   index: number;
-  node: import("../engine").Node;
+  node: Node;
   red: Label | null;
   ani: Animation | null;
 }

@@ -29,7 +29,7 @@ import {
 export const LAUNCH_SCENE = "Main_Portrait";
 export const LOADING_SCENE = "loading";
 /** Scenes of the game chunk. */
-export const GAME_SCENE_NAMES = ["loading", "main", "guide"] as const;
+export const GAME_SCENE_NAMES = ["loading", "main", "guide", "game"] as const;
 
 let chunk: Promise<typeof import("./scenes")> | null = null;
 

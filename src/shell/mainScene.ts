@@ -486,12 +486,11 @@ function mainCanvasSpec(): NodeSpec {
         name: "downNode",
         width: size.width,
         height: DOWN_H,
-        anchorY: 0,
         comps: [comp(Widget, (w) => w.setAlign({ bottom: 0, left: 0, right: 0 }))],
         children: [
           {
             name: "btnBg",
-            y: DOWN_H / 2 - 6,
+            y: -6,
             width: size.width + 8,
             height: DOWN_H + 12,
             comps: [

@@ -34,6 +34,10 @@ export const CLOSED_TIP = "暂未开放";
 /** The prefab shown where a page is still loading (`lPfb`). */
 export const PAGE_LOADING_PREFAB = "page_loading";
 
+/** What a stand-in page says. */
+export const SOON_TITLE = "敬请期待";
+export const SOON_NOTE = "新玩法正在精心准备中";
+
 /** Marks a stand-in page: the feature behind it comes with a later release. */
 export class placeholderPage extends Component {
   index = -1;
@@ -51,27 +55,36 @@ export function placeholderPageSpec(index: number): NodeSpec {
     children: [
       {
         name: "card",
-        y: 40,
-        width: 500,
-        height: 470,
+        y: 30,
+        width: 520,
+        height: 540,
         comps: [sprite("panel", (s) => (s.type = "sliced"))],
         children: [
           {
+            name: "ribbon",
+            y: 262,
+            width: 380,
+            height: 96,
+            comps: [sprite("titleRibbon", (s) => (s.type = "sliced"))],
+            children: [
+              {
+                name: "title",
+                y: 10,
+                color: Pal.white,
+                comps: [label(def.title, 42, (l) => (l.font = gameFont()))],
+              },
+            ],
+          },
+          {
             name: "halo",
-            y: 95,
-            width: 210,
-            height: 210,
-            opacity: 120,
+            y: 60,
+            width: 230,
+            height: 230,
             comps: [sprite("panelInner", (s) => (s.type = "sliced"))],
           },
-          { name: "icon", y: 95, width: 170, height: 170, comps: [sprite(def.icon)] },
-          {
-            name: "title",
-            y: -60,
-            color: Pal.navy,
-            comps: [label(def.title, 54, (l) => (l.font = gameFont()))],
-          },
-          { name: "soon", y: -140, color: Pal.navySoft, comps: [label("敬请期待", 32)] },
+          { name: "icon", y: 64, width: 180, height: 180, comps: [sprite(def.icon)] },
+          { name: "soon", y: -118, color: Pal.navy, comps: [label(SOON_TITLE, 38)] },
+          { name: "note", y: -172, color: Pal.navySoft, comps: [label(SOON_NOTE, 26)] },
         ],
       },
     ],

@@ -3,11 +3,12 @@
  * nothing by itself: the loading scene's preload runs the start-up wiring.
  */
 import type { SceneDef } from "../engine";
-import { guidePlaceholderDef } from "./guide";
+import { gameScene } from "../play/gameScene";
+import { guideScene } from "../play/guideScene";
 import { loadingSceneDef } from "./loading";
 import { mainSceneDef } from "./mainScene";
 
-export const gameScenes: readonly SceneDef[] = [loadingSceneDef, mainSceneDef, guidePlaceholderDef];
+export const gameScenes: readonly SceneDef[] = [loadingSceneDef, mainSceneDef, guideScene, gameScene];
 
 export function sceneDef(name: string): SceneDef {
   const def = gameScenes.find((s) => s.name === name);

@@ -62,10 +62,10 @@ export function tabPlate(): DrawingSpec {
 
 /** The top bar's backdrop: a band of the page's cream fading out downwards, so counters read on any page. */
 export function topShade(): DrawingSpec {
-  return design(64, 220, (ctx, w, h) => {
+  return design(64, 170, (ctx, w, h) => {
     ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
-      [0, alpha(Pal.paper, 0.92)],
-      [0.55, alpha(Pal.paper, 0.6)],
+      [0, alpha(Pal.paper, 0.96)],
+      [0.6, alpha(Pal.paper, 0.82)],
       [1, alpha(Pal.paper, 0)],
     ]);
     ctx.fillRect(0, 0, w, h);

@@ -213,8 +213,8 @@ describe("start-up", () => {
     r.stored.value = RETURNING;
     await r.startup.run();
     expect(r.bars.every(Number.isFinite)).toBe(true);
-    // 0 of 0, then 1 of 2 and 2 of 2 of the remaining half.
-    expect(r.bars.slice(-3)).toEqual([0.5, 0.75, 1]);
+    // The share reached, 0 of 0, then 1 of 2 and 2 of 2 of the remaining half.
+    expect(r.bars.slice(-4)).toEqual([0.5, 0.5, 0.75, 1]);
   });
 
   it("runs once: a second call answers the first run", async () => {

@@ -129,6 +129,8 @@ export class Startup {
     bar.stopTween();
     this.prefix = PREFIX_ENTERING;
     const base = this.target;
+    // The stopped tween may lag behind: the bar shows the share reached, whatever the preload reports.
+    bar.set(base / 100);
     return this.ports.preloadScene(name, (done, total) => {
       // A preload with nothing to count reports 0 of 0: the bar keeps what it has.
       const part = total > 0 && Number.isFinite(done / total) ? Math.min(1, Math.max(0, done / total)) : 0;

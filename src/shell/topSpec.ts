@@ -72,13 +72,13 @@ function counter(
     height: 58,
     comps: [sprite("counterPlate", (s) => (s.type = "sliced")), comp(Button, (b) => (b.zoomScale = 0.96))],
     children: [
-      { name: "icon", x: -width / 2 + 6, y: 2, width: 70, height: 70, comps: [sprite(icon)] },
+      { name: "icon", x: -width / 2 + 10, y: 2, width: 66, height: 66, comps: [sprite(icon)] },
       {
         name: "num",
-        x: 6,
+        x: 4,
         y: 1,
         color: Pal.white,
-        comps: [label(text, 32, (l) => (l.font = gameFont()))],
+        comps: [label(text, 28, (l) => (l.font = gameFont()))],
       },
       {
         name: "plus",
@@ -140,9 +140,9 @@ export function topSpec(): NodeSpec {
     children: [
       {
         name: "shade",
-        y: -110,
+        y: -85,
         width: 720,
-        height: 220,
+        height: 170,
         comps: [
           comp(Sprite, (s) => {
             s.sizeMode = "custom";
@@ -172,8 +172,8 @@ export function topSpec(): NodeSpec {
           },
         ],
       },
-      counter("coin", -60, 196, "itemCoin", "0"),
-      counter("power", 158, 196, "itemStamina", "100/100", [
+      counter("coin", -108, 172, "itemCoin", "0"),
+      counter("power", 110, 200, "itemStamina", "100/100", [
         {
           name: "cd",
           y: -46,

@@ -18,7 +18,7 @@ async function openShowcase(page: Page, url: string): Promise<string[]> {
     const bad = m.type() === "error" || (m.type() === "warning" && /PixiJS|WebGL/.test(m.text()));
     if (bad && !m.location().url.endsWith("/favicon.ico")) errors.push(`${m.text()} ${m.location().url}`);
   });
-  await page.goto(url);
+  await page.goto(`${url}?scene=showcase`);
   await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("点击次数: 0"), null, {
     timeout: 20000,
   });

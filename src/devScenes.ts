@@ -1,0 +1,27 @@
+/**
+ * Development scenes, opened through the page's query ("?scene=popup-demo", "?scene=game&level=N",
+ * ...). The entry loads this module only when the query names a scene, so none of it weighs on the
+ * game's start. Add a new demo scene to the list below.
+ */
+import { rewardDemoScene } from "./Ad/rewardDemo";
+import type { SceneDef } from "./engine";
+import { withEnding } from "./play/endingEntry";
+import { gameSceneFromQuery } from "./play/gameEntry";
+import { guideScenesFromQuery } from "./play/guideEntry";
+import { popupDemoScene } from "./shell/popupDemo";
+import { labScene } from "./showcase/lab";
+import { showcaseScene } from "./showcase/showcase";
+
+export function devScenes(search: string): SceneDef[] {
+  // "?scene=game&level=N" opens a board directly; "&ending=1" adds its win, loss and menu and a main stand-in.
+  const direct = gameSceneFromQuery(search);
+  return [
+    showcaseScene,
+    labScene,
+    popupDemoScene,
+    rewardDemoScene,
+    ...(direct ? withEnding(direct, search) : []),
+    // "?scene=guide" opens the tutorial, with the practice game it leads into.
+    ...(guideScenesFromQuery(search) ?? []),
+  ];
+}
