@@ -48,7 +48,6 @@ export class Director extends Emitter {
   private systems: FrameSystem[] = [];
   private renderer: Renderer | null = null;
   private paused = false;
-  private loading: Promise<boolean> | null = null;
   private firstScene = "";
   private _time = 0;
   private _frames = 0;
@@ -132,30 +131,45 @@ export class Director extends Emitter {
   /**
    * Loads and runs a scene: the old scene is destroyed at once, the new one built and activated,
    * then `onLaunched` runs. Resolves false (and logs) when the scene is unknown or fails to load;
-   * the old scene then keeps running.
+   * the old scene then keeps running. It never rejects: a scene whose build throws resolves false
+   * too (the old scene is gone by then, so the caller's fallback scene takes over), and a throwing
+   * `onLaunched` is logged, the scene running.
    */
-  loadScene(name: string, onLaunched?: () => void): Promise<boolean> {
+  async loadScene(name: string, onLaunched?: () => void): Promise<boolean> {
     const def = this.scenes.get(name);
     if (!def) {
       console.error(`loadScene: unknown scene "${name}"`);
-      return Promise.resolve(false);
+      return false;
     }
-    const run = async (): Promise<boolean> => {
-      try {
-        await def.preload?.(() => {});
-      } catch (e) {
-        console.error(`loadScene: "${name}" failed to load`, e);
-        return false;
-      }
+    try {
+      await def.preload?.(() => {});
+    } catch (e) {
+      console.error(`loadScene: "${name}" failed to load`, e);
+      return false;
+    }
+    try {
       this.runSceneImmediate(def);
+    } catch (e) {
+      console.error(`loadScene: "${name}" failed to build`, e);
+      this.dropScene();
+      return false;
+    }
+    try {
       onLaunched?.();
-      return true;
-    };
-    const p = run().finally(() => {
-      if (this.loading === p) this.loading = null;
-    });
-    this.loading = p;
-    return p;
+    } catch (e) {
+      console.error(`loadScene: the launch callback of "${name}" failed`, e);
+    }
+    return true;
+  }
+
+  /** Destroys the running scene's nodes; nothing runs until the next scene. */
+  private dropScene(): void {
+    if (this.scene) {
+      this.scene.destroy();
+      this.scene._destroyNow();
+    }
+    this.scene = null;
+    this.sceneName = "";
   }
 
   /** Builds and runs a registered scene within this call (its loading work must be done). */
@@ -242,11 +256,7 @@ export class Director extends Emitter {
   async restart(): Promise<boolean> {
     this.emit(GameEvent.Restart);
     input.cancelAll();
-    if (this.scene) {
-      this.scene.destroy();
-      this.scene._destroyNow();
-      this.scene = null;
-    }
+    this.dropScene();
     for (const c of this.persist.children.slice()) {
       c.destroy();
       c._destroyNow();
@@ -266,7 +276,6 @@ export class Director extends Emitter {
     for (const s of this.systems) s.reset?.();
     this.renderer = null;
     this.paused = false;
-    this.loading = null;
     this._time = 0;
     this._frames = 0;
     this.clear();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Component } from "./component";
 import { Node } from "./node";
 import { createTestGame } from "./testing";
@@ -130,5 +130,32 @@ describe("component lifecycle", () => {
     expect(a.isValid).toBe(false);
     expect(keep.isValid && keep.activeInHierarchy).toBe(true);
     expect(game.find("b")).not.toBeNull();
+  });
+
+  it("never rejects a scene load: a throwing build resolves false, a throwing launch callback is logged", async () => {
+    const game = createTestGame();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const d = game.director;
+    d.registerScene({ name: "main", build: (root) => root.addChild(new Node("home")) });
+    d.registerScene({
+      name: "broken",
+      build: (root) => {
+        root.addChild(new Node("half"));
+        throw new Error("no board");
+      },
+    });
+    await expect(d.loadScene("broken")).resolves.toBe(false);
+    expect(d.getScene()).toBeNull();
+    await expect(
+      d.loadScene("main", () => {
+        throw new Error("late");
+      }),
+    ).resolves.toBe(true);
+    expect([d.getSceneName(), game.find("home")?.activeInHierarchy]).toEqual(["main", true]);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+      'loadScene: "broken" failed to build',
+      'loadScene: the launch callback of "main" failed',
+    ]);
+    errors.mockRestore();
   });
 });
