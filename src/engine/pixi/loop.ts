@@ -52,15 +52,20 @@ export class BrowserLoop {
     if (!this.running || document.hidden) return;
     const dt = this.last < 0 ? 1 / 60 : Math.min(MAX_DT, Math.max(0, (now - this.last) / 1000));
     this.last = now;
-    performance.mark("kelvaro-frame-start");
-    this.beforeTick(dt);
-    this.director.tick(dt);
-    const m = performance.measure("kelvaro-frame", "kelvaro-frame-start");
-    this.times.push(m.duration);
-    if (this.times.length > FRAME_TIMES) this.times.shift();
-    performance.clearMarks("kelvaro-frame-start");
-    performance.clearMeasures("kelvaro-frame");
+    // The next frame is asked for first: a frame that throws (a fault in some script) is reported
+    // by the browser and must not freeze the game by ending the loop.
     this.schedule();
+    performance.mark("kelvaro-frame-start");
+    try {
+      this.beforeTick(dt);
+      this.director.tick(dt);
+    } finally {
+      const m = performance.measure("kelvaro-frame", "kelvaro-frame-start");
+      this.times.push(m.duration);
+      if (this.times.length > FRAME_TIMES) this.times.shift();
+      performance.clearMarks("kelvaro-frame-start");
+      performance.clearMeasures("kelvaro-frame");
+    }
   }
 
   private visibilityChanged(): void {
