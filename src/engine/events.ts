@@ -6,6 +6,7 @@ interface Entry {
   cb: Handler;
   target: unknown;
   once: boolean;
+  removed: boolean;
 }
 
 export class Emitter {
@@ -25,12 +26,13 @@ export class Emitter {
       list = [];
       this.map.set(type, list);
     }
-    const entry: Entry = { cb, target, once };
+    const entry: Entry = { cb, target, once, removed: false };
     list.push(entry);
     return () => this.removeEntry(type, entry);
   }
 
   private removeEntry(type: string, entry: Entry): void {
+    entry.removed = true;
     const list = this.map.get(type);
     if (!list) return;
     const i = list.indexOf(entry);
@@ -42,19 +44,28 @@ export class Emitter {
     const list = this.map.get(type);
     if (!list) return;
     if (!cb) {
+      for (const e of list) e.removed = true;
       this.map.delete(type);
       return;
     }
     for (let i = list.length - 1; i >= 0; i--) {
       const e = list[i]!;
-      if (e.cb === cb && (target === undefined || e.target === target)) list.splice(i, 1);
+      if (e.cb === cb && (target === undefined || e.target === target)) {
+        e.removed = true;
+        list.splice(i, 1);
+      }
     }
   }
 
   /** Removes every handler registered with this target. */
   targetOff(target: unknown): void {
     for (const list of this.map.values()) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i]!.target === target) list.splice(i, 1);
+      for (let i = list.length - 1; i >= 0; i--) {
+        const e = list[i]!;
+        if (e.target !== target) continue;
+        e.removed = true;
+        list.splice(i, 1);
+      }
     }
   }
 
@@ -66,14 +77,17 @@ export class Emitter {
   emit(type: string, ...args: unknown[]): void {
     const list = this.map.get(type);
     if (!list || list.length === 0) return;
-    // A handler may remove itself or others while we iterate.
+    // Handlers added meanwhile wait for the next emit; one removed meanwhile (its owner destroyed by
+    // an earlier handler) is not called any more.
     for (const e of list.slice()) {
+      if (e.removed) continue;
       if (e.once) this.removeEntry(type, e);
       (e.cb as (...a: unknown[]) => void).apply(e.target, args);
     }
   }
 
   clear(): void {
+    for (const list of this.map.values()) for (const e of list) e.removed = true;
     this.map.clear();
   }
 }

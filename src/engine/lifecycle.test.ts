@@ -159,3 +159,25 @@ describe("component lifecycle", () => {
     errors.mockRestore();
   });
 });
+
+describe("node events", () => {
+  const owner = {};
+  it.each([
+    ["its remover", (_n: Node, remove: () => void) => remove()],
+    ["off", (n: Node) => n.off("ping")],
+    ["targetOff", (n: Node) => n.targetOff(owner)],
+    ["the node's destruction", (n: Node) => n._destroyNow()],
+  ])("does not call a handler that an earlier handler of the same emit removed by %s", (_w, removeIt) => {
+    const n = new Node("n");
+    const calls: string[] = [];
+    let remove = () => {};
+    n.on("ping", () => {
+      calls.push("first");
+      removeIt(n, remove);
+    });
+    remove = n.on("ping", () => calls.push("second"), owner);
+    n.on("ping", () => n.on("ping", () => calls.push("added")));
+    n.emit("ping");
+    expect(calls).toEqual(["first"]);
+  });
+});
