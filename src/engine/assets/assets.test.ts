@@ -1,12 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { afterAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../node";
 import { bundleIndexPlugin } from "./bundleIndexPlugin";
 import { AssetManager } from "./manager";
 import { NodeSource } from "./nodeSource";
-import type { AssetSource } from "./source";
+import { type AssetSource, FETCH_TIMEOUT_S, FetchSource } from "./source";
 import { AudioClip, BinaryAsset, JsonAsset, Prefab, SpriteFrame } from "./types";
 
 /** The first 24 bytes of a PNG: signature, IHDR length and tag, width, height. */
@@ -233,6 +233,43 @@ describe("remote loading", () => {
     await expect(mgr.loadRemote("https://x.example/broken", { ext: ".head" })).rejects.toThrow(
       /parse failed: https:\/\/x\.example\/broken/,
     );
+  });
+
+  describe("over the network", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    it("gives up on a request that never answers, freeing its download slot for the next one", async () => {
+      vi.useFakeTimers();
+      const asked: string[] = [];
+      vi.stubGlobal("fetch", (url: string, init?: { signal?: AbortSignal }) => {
+        asked.push(url);
+        if (!url.includes("stall")) return Promise.resolve(new Response(new Uint8Array([9])));
+        return new Promise((_, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(init.signal!.reason)),
+        );
+      });
+      const mgr = new AssetManager(new FetchSource("bundles/"));
+      mgr.setDownloaderLimits({ maxConcurrency: 1 });
+      const stalled = mgr.loadRemote("https://cdn.example/stall.bin");
+      const failed = expect(stalled).rejects.toThrow(
+        `download failed: no answer within ${FETCH_TIMEOUT_S} s for https://cdn.example/stall.bin`,
+      );
+      const next = mgr.loadRemote<BinaryAsset>("https://cdn.example/next.bin");
+      await vi.advanceTimersByTimeAsync(FETCH_TIMEOUT_S * 1000);
+      await failed;
+      expect((await next).data[0]).toBe(9);
+      await expect(new FetchSource("bundles/").read("resources", "data.bin")).resolves.toEqual(
+        new Uint8Array([9]),
+      );
+      expect(asked).toEqual([
+        "https://cdn.example/stall.bin",
+        "https://cdn.example/next.bin",
+        "bundles/resources/data.bin",
+      ]);
+    });
   });
 
   it("honours the downloader limits: requests in flight and requests started per frame", async () => {

@@ -5,6 +5,7 @@
  */
 import type { Downloader } from "./downloader";
 import { extOf, IMAGE_EXTS, imageSize, parseJsonText } from "./fileTypes";
+import { fetchBytes } from "./source";
 import { BinaryAsset, JsonAsset, SpriteFrame } from "./types";
 
 export interface RemoteOptions {
@@ -22,12 +23,7 @@ export interface RemoteType<T = unknown> {
 /** Fetches the bytes at a URL; the default uses the global fetch. */
 export type RemoteFetcher = (url: string) => Promise<Uint8Array>;
 
-const defaultFetcher: RemoteFetcher = async (url) => {
-  if (typeof fetch !== "function") throw new Error("no fetch in this environment");
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
-};
+const defaultFetcher: RemoteFetcher = (url) => fetchBytes(url);
 
 export function normalizeExt(ext: string): string {
   const e = ext.trim().toLowerCase();

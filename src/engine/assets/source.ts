@@ -22,7 +22,7 @@ export class FetchSource implements AssetSource {
   constructor(private readonly base = "bundles/") {}
 
   listBundles(): Promise<Record<string, string[]>> {
-    this.index ??= this.fetchBytes(this.base + BUNDLE_INDEX_FILE)
+    this.index ??= fetchBytes(this.base + BUNDLE_INDEX_FILE)
       .then((b) => parseBundleIndex(new TextDecoder().decode(b)))
       .catch((e: unknown) => {
         this.index = null; // a later call may try again
@@ -32,17 +32,35 @@ export class FetchSource implements AssetSource {
   }
 
   read(bundle: string, file: string): Promise<Uint8Array> {
-    return this.fetchBytes(this.urlOf(bundle, file));
+    return fetchBytes(this.urlOf(bundle, file));
   }
 
   urlOf(bundle: string, file: string): string {
     return `${this.base}${encodeURIComponent(bundle)}/${file.split("/").map(encodeURIComponent).join("/")}`;
   }
+}
 
-  private async fetchBytes(url: string): Promise<Uint8Array> {
-    const res = await fetch(url);
+/**
+ * Seconds a file read or a download may take. A request that never answers (a stalled mobile
+ * connection) would otherwise hold one of the download queue's few slots for ever, and every later
+ * bundle file would wait behind it.
+ */
+export const FETCH_TIMEOUT_S = 30;
+
+/** The bytes at a URL; fails on an HTTP error status and when no answer came in `timeoutS`. */
+export async function fetchBytes(url: string, timeoutS = FETCH_TIMEOUT_S): Promise<Uint8Array> {
+  if (typeof fetch !== "function") throw new Error("no fetch in this environment");
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutS * 1000);
+  try {
+    const res = await fetch(url, { signal: abort.signal });
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
     return new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    if (abort.signal.aborted) throw new Error(`no answer within ${timeoutS} s for ${url}`, { cause: e });
+    throw e;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
