@@ -27,9 +27,6 @@ export default class bagMgr {
     return (getSingle("bagMgr") as bagMgr | undefined) ?? new bagMgr();
   }
 
-  /** The map in use: always the current record's, so it never outlives a replaced record. */
-  private cached: Dict | undefined;
-
   constructor(
     private readonly env: PlayerEnv = playerEnv(),
     private readonly info: pInfo = pInfo.ins,
@@ -38,10 +35,9 @@ export default class bagMgr {
     registerSingle("bagMgr", this);
   }
 
+  /** The map in use: always the current record's, read afresh, so it never outlives a replaced record. */
   private get bag(): Dict {
-    const current = this.info.Bag;
-    if (this.cached !== current) this.cached = current;
-    return current;
+    return this.info.Bag;
   }
 
   private emit(action: OpAction): void {
@@ -131,13 +127,11 @@ export default class bagMgr {
     if (firstRun) this.chgItemCount(RACE_TICKET, dailyTickets(this.env.cfg()));
   }
 
-  /** Forgets the map in use; the next use takes the record's `bag` again. */
-  clearItem(): void {
-    this.cached = undefined;
-  }
+  /** Called after a restore; nothing to forget, as the map is never kept apart from the record. */
+  clearItem(): void {}
 
   /** Writes the map in use back to the record. */
   updItem(): void {
-    this.info.Bag = this.cached ?? this.bag;
+    this.info.Bag = this.bag;
   }
 }
