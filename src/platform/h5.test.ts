@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import evts, { type plMsg } from "../core/evts";
 import time from "../core/time";
-import { director } from "../engine";
+import { director, setDeviceBackend } from "../engine";
 import { setDeviceClock } from "./clock";
 import { ERepEvt } from "./ERepEvt";
 import h5, { PAYMENT_UNAVAILABLE, parseQuery } from "./h5";
 import { platform } from "./idx";
 import { ManualLifecycle } from "./lifecycle";
 import nativeP from "./nativeP";
-import { PFCode, VideoFailCode } from "./pConst";
+import { PFCode, VEnum4, VideoFailCode } from "./pConst";
 import { MemoryStore } from "./storage";
 
 let nowMs = 1_700_000_000_000;
@@ -193,6 +193,16 @@ describe("web platform operations", () => {
     n.videoEnd();
     n.videoEnd();
     expect(r).toHaveBeenCalledTimes(1);
+  });
+
+  it("vibrates through the engine's device: 15 ms short, 400 ms long", () => {
+    const asked: (number | number[])[] = [];
+    setDeviceBackend({ vibrate: (p) => asked.push(p) > 0 });
+    const p = new h5({ store: new MemoryStore(), lifecycle: new ManualLifecycle(), search: "" });
+    p.vibrate(VEnum4.SHORT);
+    p.vibrate(VEnum4.LONG);
+    setDeviceBackend(null);
+    expect(asked).toEqual([15, 400]);
   });
 
   it("report ids are dadian0000 plus 1..31 in table order", () => {

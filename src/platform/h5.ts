@@ -1,5 +1,6 @@
 import evts from "../core/evts";
 import time from "../core/time";
+import { device } from "../engine";
 import { deviceNow } from "./clock";
 import type { ERepEvtId, ReportParams } from "./ERepEvt";
 import { engineLifecycle, type LifecycleSource } from "./lifecycle";
@@ -311,14 +312,9 @@ export default class h5 extends pf {
     return { ...DefaultSDKSwitch };
   }
 
+  /** Through the engine's device, which the browser back end serves (nothing happens headless). */
   vibrate(length: VEnum4): void {
-    try {
-      if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") {
-        navigator.vibrate(VIBRATE_MS[length] ?? VIBRATE_MS[VEnum4.SHORT]);
-      }
-    } catch {
-      // Some browsers throw when vibration is blocked by the user-activation rules.
-    }
+    device.vibrate(VIBRATE_MS[length] ?? VIBRATE_MS[VEnum4.SHORT]);
   }
 
   preloadVideo(_adUnitId?: string): boolean {
