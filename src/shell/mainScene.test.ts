@@ -241,7 +241,11 @@ describe("main scene badges and stamina", () => {
     const before = pInfo.ins.getPower();
     r.m.setBlock(true);
     r.m.usePower(change, { x: 360, y: 640 }, 15);
-    r.game.advance(0.6);
+    r.game.advance(0.25);
+    // A payment flies the top bar's stamina icon to the button before the game starts.
+    expect(!!r.m.canvas!.getChildByName("flyPower")).toBe(change < 0);
+    expect(r.games).toEqual([]);
+    r.game.advance(0.35);
     expect(r.games).toEqual(games);
     expect(pInfo.ins.getPower()).toBe(change > 0 ? before : before + change);
     // A refusal lowers the blocker the caller raised; a game keeps it up until the scene goes.

@@ -474,7 +474,8 @@ function mainCanvasSpec(): NodeSpec {
         m.downNode = node.getChildByName("downNode");
         m.btnBgNode = node.getChildByPath("downNode/btnBg");
         m.top = node.getChildByName("top")?.getComponent(top) ?? null;
-        m.powerSp = m.top?.powerSp ?? null;
+        // Read off the tree, not off `top`: the top bar's own set-up runs after this one.
+        m.powerSp = node.getChildByPath("top/power/icon")?.getComponent(Sprite) ?? null;
         m.blockComp = node.getChildByName("block")?.getComponent(BlockInputEvents) ?? null;
       }),
     ],
