@@ -4,10 +4,24 @@
  * Chromium when one is installed (the engine frame as the browser loop measures it, drawing
  * included, through its "kelvaro-frame" performance measures).
  */
+
+import { createServer } from "vite";
 import sound from "../src/core/sound";
 import { startGame } from "../src/play/testkit";
 import { Creator } from "../src/puzzle";
-import { findChromium, launchBrowser, newPhoneContext, startServer } from "../tests/browser/harness";
+import { findChromium, launchBrowser, newPhoneContext } from "../tests/browser/harness";
+
+/** A dev server that never reloads the page: edits elsewhere in the tree must not cut a run short. */
+async function quietServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = await createServer({
+    logLevel: "error",
+    server: { port: 0, host: "127.0.0.1", strictPort: false, hmr: false, watch: null },
+  });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  const port = typeof addr === "object" && addr ? addr.port : 5173;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
 
 function stats(ms: number[]): string {
   const s = ms.slice().sort((a, b) => a - b);
@@ -76,7 +90,7 @@ async function chromium(): Promise<void> {
     console.log("gamescene (chromium): skipped, no Chromium found");
     return;
   }
-  const server = await startServer();
+  const server = await quietServer();
   const browser = await launchBrowser(exe);
   try {
     const context = await newPhoneContext(browser);

@@ -1,5 +1,6 @@
 import type { ArtKey } from "../art";
 import { type Color, Label, Node, Sprite, type SpriteFrame, type SpriteType, Tween, tween } from "../engine";
+import { gameFont } from "../popup/gameFont";
 import { frameOf } from "./art";
 import type { BoardModel } from "./boardModel";
 import { TouchDir } from "./enums";
@@ -225,6 +226,7 @@ export class BoardView {
   private number(v: number): Label {
     const n = new Node("num");
     const l = n.addComponent(Label);
+    l.font = gameFont();
     l.fontSize = FONT_SIZE;
     l.bold = true;
     l.letterSpacing = -2;

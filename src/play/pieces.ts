@@ -3,6 +3,7 @@ import { Pal } from "../art";
 import com from "../core/com";
 import lang from "../core/lang";
 import { Component, hexColor, Label, Node, Sprite, tween, type Vec2 } from "../engine";
+import { gameFont } from "../popup/gameFont";
 import { frameOf } from "./art";
 import { CELL_SIZE } from "./grid";
 import { WormTex } from "./wormLevel";
@@ -163,6 +164,7 @@ export class wormSp extends Component {
     const lbl = new Node("countLbl");
     lbl.y = -36;
     this.countLbl = lbl.addComponent(Label);
+    this.countLbl.font = gameFont();
     this.countLbl.fontSize = 28;
     this.countLbl.bold = true;
     lbl.color = hexColor(Pal.navy);

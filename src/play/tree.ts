@@ -9,6 +9,7 @@ import {
   Sprite,
   type SpriteType,
 } from "../engine";
+import { gameFont } from "../popup/gameFont";
 import { frameOf } from "./art";
 
 /** A node described as data: where it sits, what it draws and what it holds. */
@@ -50,6 +51,8 @@ export function buildTree(spec: NodeSpec): Node {
     const l = n.addComponent(Label);
     l.fontSize = spec.label.size;
     l.bold = spec.label.bold ?? true;
+    // Numbers and counters use the game's bitmap font: glyphs are drawn once and reused.
+    l.font = gameFont();
     if (spec.label.align) l.horizontalAlign = spec.label.align;
     l.string = spec.label.text ?? "";
   }
