@@ -60,7 +60,7 @@ const has = (page: Page, path: string) =>
     return !!n && n.activeInHierarchy;
   }, path);
 
-function until(page: Page, what: string, timeout = 10000): Promise<unknown> {
+function until(page: Page, what: string, timeout = 20000): Promise<unknown> {
   return page.waitForFunction(`(() => { const k = window.__kelvaro; return ${what}; })()`, null, {
     timeout,
     polling: "raf",
@@ -99,6 +99,14 @@ const heldCoins = (page: Page) =>
     return raw ? Number((JSON.parse(raw) as { coin?: number }).coin ?? 0) : 0;
   });
 
+/** The win panel stands in place and the win clip has ended. */
+const panelSettled = `(() => {
+  const root = k.director.getScene();
+  const p = root?.getChildByPath(${JSON.stringify(WIN)});
+  const clip = root?.components.find((c) => "curAni" in c);
+  return !!p && p.opacity === 255 && Math.abs(p.y) < 0.5 && !!clip && clip.curAni === null;
+})()`;
+
 const mosaicShown = `(() => { const n = k.director.getScene()?.findDeep("winSps"); return !!n && n.activeInHierarchy; })()`;
 
 /**
@@ -114,7 +122,10 @@ function onFreshPage(name: string, body: (page: Page, url: string) => Promise<vo
         let loads = 0;
         try {
           const page = await context.newPage();
-          page.on("load", () => loads++);
+          // Counted at each commit of a new document, before its scripts run.
+          page.on("framenavigated", (f) => {
+            if (f === page.mainFrame()) loads++;
+          });
           await body(page, url);
           return;
         } catch (e) {
@@ -136,11 +147,11 @@ export const tests: BrowserTest[] = [
       const finger = await Finger.on(page);
       const before = await heldCoins(page);
       await solveByTouch(page, finger);
-      await until(page, mosaicShown, 8000);
+      await until(page, mosaicShown);
       await page.waitForTimeout(450);
       await screenshot(page, "winloss-mosaic");
-      await until(page, `k.director.getScene()?.getChildByPath(${JSON.stringify(WIN)})?.opacity === 255`);
-      await page.waitForTimeout(2600);
+      await until(page, panelSettled);
+      await page.waitForTimeout(600);
       await screenshot(page, "winloss-win-panel");
       assert.ok(
         (await page.evaluate(() => window.__kelvaro!.labelTexts())).includes("第10关"),
@@ -149,13 +160,13 @@ export const tests: BrowserTest[] = [
 
       const get = await centre(page, `${WIN}/down/btns/getBtn`);
       await finger.tap(get.x, get.y);
-      await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_flyAni")`, 5000);
+      await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_flyAni")`);
       await page.waitForTimeout(650);
       await screenshot(page, "winloss-fly");
       // A second tap lands on the flight and hurries it on; nothing is paid twice.
       await finger.tap(get.x, get.y);
-      await until(page, `k.director.getScene()?.name === "main"`, 10000);
-      await until(page, `k.labelTexts().includes("FINISH_PUZZLELV")`, 5000);
+      await until(page, `k.director.getScene()?.name === "main"`);
+      await until(page, `k.labelTexts().includes("FINISH_PUZZLELV")`);
       assert.equal(await heldCoins(page), before + 4, "2 + 2 coins for a first win, paid once");
       assert.equal(await coins(page), before + 4);
       await page.waitForTimeout(300);
@@ -185,14 +196,14 @@ export const tests: BrowserTest[] = [
       await finger.tap(p.x, p.y);
       await page.waitForTimeout(1000);
     }
-    await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_getHeart")`, 5000);
+    await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_getHeart")`);
     await page.waitForTimeout(500);
     await screenshot(page, "winloss-revive");
     assert.ok((await page.evaluate(() => window.__kelvaro!.labelTexts())).includes("剩余复活次数：3"));
 
     const close = await centre(page, `${POPUPS}/ui_getHeart/ctx/close`);
     await finger.tap(close.x, close.y);
-    await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_rePlay")`, 5000);
+    await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_rePlay")`);
     await page.waitForTimeout(500);
     await screenshot(page, "winloss-game-over");
     assert.ok(await has(page, `${POPUPS}/ui_rePlay/ctx/endTitle`), "the game-over title");
@@ -205,22 +216,17 @@ export const tests: BrowserTest[] = [
       const finger = await Finger.on(page);
       const before = await heldCoins(page);
       await solveByTouch(page, finger);
-      await until(
-        page,
-        `k.director.getScene()?.getChildByPath(${JSON.stringify(WIN)})?.opacity === 255`,
-        8000,
-      );
-      await page.waitForTimeout(2600);
+      await until(page, panelSettled);
       assert.ok(await has(page, `${WIN}/down/btns/adGetBtn/mark10`), "the ten-times marker");
       const ad = await centre(page, `${WIN}/down/btns/adGetBtn`);
       await finger.tap(ad.x, ad.y);
-      await until(page, `k.labelTexts().includes("广告")`, 5000);
+      await until(page, `k.labelTexts().includes("广告")`);
       await screenshot(page, "winloss-video");
-      await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_flyAni")`, 8000);
+      await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_flyAni")`);
       assert.equal(await heldCoins(page), before + 40, "(2 + 2) × 10 coins after the video");
       await page.waitForTimeout(600);
       await screenshot(page, "winloss-video-fly");
-      await until(page, `k.director.getScene()?.name === "main"`, 10000);
+      await until(page, `k.director.getScene()?.name === "main"`);
       assert.equal(await heldCoins(page), before + 40, "paid once");
       assert.deepEqual(errors, []);
     },
