@@ -10,6 +10,7 @@ import {
   scheduler,
   Widget,
 } from "../engine";
+import { registerMainlinePopups } from "../mainline/popupSpecs";
 import { gameType, sceneType } from "../player/enums";
 import { hasSingle, wirePlayer } from "../player/env";
 import pInfo, { chgScene } from "../player/pInfo";
@@ -129,6 +130,7 @@ export function withEnding(game: SceneDef, search: string): SceneDef[] {
       registerRewardPrefabs();
       registerTipPrefab();
       registerTopUpPrefabs();
+      registerMainlinePopups();
       await game.preload?.(onProgress);
       ready = true;
     },

@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import "../Ad/Ad_Mgr"; // rewarded videos: the browser stand-in pays after its countdown
 import { VIDEO_STANDIN_SECONDS } from "../Ad/videoOverlay";
-import { Label } from "../engine";
+import { assets, Label } from "../engine";
+import { registerMainlinePopups } from "../mainline/popupSpecs";
+import ui_getReward from "../mainline/ui_getReward";
 import bagMgr from "../player/bagMgr";
 import { gameType } from "../player/enums";
 import pInfo from "../player/pInfo";
@@ -100,6 +102,28 @@ describe("win and rewards", () => {
     expect(offer).toHaveBeenCalledWith({ gold: 2 + 8 });
     expect(pInfo.ins.getCoin()).toBe(0);
     expect(switches).toEqual([]);
+  });
+
+  it("the last offer is the main line's reward popup: its single reward is paid once, and it leaves", async () => {
+    registerMainlinePopups();
+    onTestFinished(() => assets.unregisterEntry("prefab", "ui/ui_getReward"));
+    const h = start({ level: 12, solution: BOARD });
+    pInfo.ins.setConsWinTimes(3);
+    pInfo.ins.setCoin(0);
+    await winAndWait(h);
+    h.t.tap(win(h).findDeep("getBtn")!);
+    await settle(h, 0.5);
+    const offer = topPopup()!;
+    expect(offer.prefab).toBe("ui/ui_getReward");
+    expect(pInfo.ins.getCoin()).toBe(0);
+    const ui = offer.node.getComponent(ui_getReward)!;
+    ui.onGet();
+    ui.onGet();
+    await settle(h, 4);
+    await settle(h, 1);
+    expect(pInfo.ins.getCoin()).toBe(10);
+    expect(bagMgr.ins.getItemCount("puzzle_pieces")).toBe(1);
+    expect(switches.map((s) => s.name)).toEqual(["main"]);
   });
 
   it("without the last-offer popup the single reward is paid instead", async () => {
