@@ -18,6 +18,7 @@ import {
 import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { registerGameArt } from "./artEntries";
 import { lazyScene } from "./lazyScene";
+import { markStartup } from "./marks";
 import {
   canvasSpec,
   LOADING_BAR_LIFT,
@@ -98,6 +99,7 @@ export class Scene_Loading extends Scene_Base {
     this.init_Bar();
     Asset_Mgr.Instance.Load_Subpackage(
       () => {
+        markStartup("kelvaro-subpackage-loaded");
         this._N = 100;
         this.show_Bar();
         this.dispose();
@@ -167,6 +169,7 @@ export class MyMain extends Component {
   }
 
   protected start(): void {
+    markStartup("kelvaro-launch-started");
     this.init();
   }
 

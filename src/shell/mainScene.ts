@@ -146,7 +146,9 @@ export default class main extends Component {
   }
 
   protected onLoad(): void {
+    markStartup("kelvaro-main-loaded");
     if (global.padScale) view.setDesignResolutionSize(720, 1280, FitPolicy.FixedHeight);
+    this.fitSafeArea();
     this.ensureSlots();
     this.enterPage();
     this.buildBottomBar();
@@ -181,6 +183,17 @@ export default class main extends Component {
     if (m.action === "MAINJUMP") this.jumpToPage(Number(m.data), m.param);
     else if (m.action === "UPD_MAIN_RED") this.upMainRed();
     // CHECK_WX_BTNS and HIDE_WX_BTNS drive a platform user-info button this platform lacks.
+  }
+
+  /**
+   * The top bar keeps clear of a notch; the pages run under it. The bottom bar stays on the edge:
+   * its buttons sit high enough above a home indicator.
+   */
+  private fitSafeArea(): void {
+    const v = view.getVisibleSize();
+    const safe = view.getSafeAreaRect();
+    const topWidget = this.top?.node.getComponent(Widget);
+    if (topWidget) topWidget.top = Math.max(0, v.height - safe.y - safe.height);
   }
 
   // ---- entry --------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import type { LoginFlow } from "./loginFlow";
+import { markStartup } from "./marks";
 
 /** Label prefixes of the loading bar. */
 export const PREFIX_LOADING = "加载中";
@@ -64,7 +65,14 @@ export function barLabel(prefix: string, value: number): string {
  * before it is entered; a failing branch is logged and the sequence goes on.
  */
 export class Startup {
-  state: StartupState = "idle";
+  private _state: StartupState = "idle";
+  get state(): StartupState {
+    return this._state;
+  }
+  private set state(v: StartupState) {
+    this._state = v;
+    markStartup(`kelvaro-startup-${v}`);
+  }
   /** Percent the bar heads for. */
   target = 0;
   prefix = PREFIX_LOADING;
