@@ -10,6 +10,8 @@ export type AssetCtor<T = object> = abstract new (...args: never[]) => T;
 
 export interface ResBundle {
   readonly name: string;
+  /** Every entry path of the bundle, where the loader knows them. */
+  readonly paths?: readonly string[];
   /** Whether the bundle has an entry at `path` (of `type`, when given). */
   has(path: string, type?: AssetCtor): boolean;
   /** Loads (or answers from memory) the asset of `type` at `path`. */

@@ -26,6 +26,10 @@ class FakeAudio implements AudioBackend {
   musicVolume = -1;
   effectsVolume = -1;
   effectsPaused = false;
+  prepared: string[] = [];
+  preload(clip: SoundClip): void {
+    this.prepared.push(clip.name);
+  }
   playMusic(clip: SoundClip): void {
     this.music = clip;
     this.playing = true;
@@ -158,6 +162,14 @@ describe("effects", () => {
     bundles.missing.clear();
     expect(await s.play("lose")).toBe(0.5);
     expect(bundles.loads.filter((n) => n === "lose")).toHaveLength(2);
+  });
+
+  it("warms up every clip ahead of play, effects before music, skipping what fails to load", async () => {
+    bundles.missing.add("broken");
+    await s.warmUp(["BGMMain", "tile_note_1", "broken", "click"]);
+    expect(audio.prepared).toEqual(["tile_note_1", "click", "BGMMain"]);
+    await s.play("click");
+    expect(bundles.loads.filter((n) => n === "click")).toHaveLength(1);
   });
 });
 

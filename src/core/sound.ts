@@ -24,6 +24,8 @@ export interface AudioBackend {
   pauseAllEffects(): void;
   resumeAllEffects(): void;
   stopAllEffects(): void;
+  /** Prepares a clip ahead of its first play, where the output needs to. */
+  preload?(clip: SoundClip): void;
 }
 
 /** Effect clips of the bundle "sound". */
@@ -58,6 +60,7 @@ const engineBackend: AudioBackend = {
   pauseAllEffects: () => audio.pauseAllEffects(),
   resumeAllEffects: () => audio.resumeAllEffects(),
   stopAllEffects: () => audio.stopAllEffects(),
+  preload: (clip) => audio.preload(clip as AudioClip),
 };
 
 /**
@@ -208,6 +211,18 @@ export default class sound {
 
   private get isMuted(): boolean {
     return this.isSharing || this.isHiding;
+  }
+
+  /**
+   * Loads and prepares clips before they are first played, effects before music, so that the first
+   * fill note of a drag does not synthesise its sound inside the frame.
+   */
+  async warmUp(names: readonly string[]): Promise<void> {
+    const ordered = [...names].sort((a, b) => Number(a.startsWith(BGM)) - Number(b.startsWith(BGM)));
+    for (const name of ordered) {
+      const clip = await this.clip(name);
+      if (clip) this.backend.preload?.(clip);
+    }
   }
 
   /** A clip by name: kept, or loaded from "sound" and kept. A failure is not kept, so it is retried. */

@@ -28,6 +28,8 @@ export interface AudioEngine {
   stopAll(): void;
   /** Runs once when the sound of `id` ends by itself (not when it is stopped); null removes it. */
   setFinishCallback(id: number, cb: (() => void) | null): void;
+  /** Prepares a clip ahead of its first play (synthesis, decoding) without blocking a frame. */
+  preload?(clip: AudioClip): void;
   /** Engine time, for engines that follow the frame loop. */
   update?(dt: number): void;
   reset?(): void;
@@ -274,6 +276,9 @@ export class AudioFacade implements AudioEngine, FrameSystem {
   }
   setFinishCallback(id: number, cb: (() => void) | null): void {
     this._engine.setFinishCallback(id, cb);
+  }
+  preload(clip: AudioClip): void {
+    this._engine.preload?.(clip);
   }
   update(dt: number): void {
     this._engine.update?.(dt);

@@ -154,9 +154,13 @@ export default class loading extends Component {
   }
 
   private afterEnter(): void {
-    for (const name of [BundleName.sound, BundleName.resSps]) {
-      res.ins.getBundleByString(name).catch((e: unknown) => console.error(`bundle "${name}" failed`, e));
-    }
+    res.ins.getBundleByString(BundleName.sound).then(
+      (b) => sound.ins.warmUp(b.paths ?? []),
+      (e: unknown) => console.error(`bundle "${BundleName.sound}" failed`, e),
+    );
+    res.ins
+      .getBundleByString(BundleName.resSps)
+      .catch((e: unknown) => console.error(`bundle "${BundleName.resSps}" failed`, e));
     res.ins.getBundleByString(BundleName.prefab).then(
       () => {
         pInfo.ins.checkIsOpenLock();

@@ -81,6 +81,40 @@ export class HowlerAudioEngine implements AudioEngine {
     this.howls.clear();
   }
 
+  private warmQueue: AudioClip[] = [];
+  private warming = false;
+
+  /**
+   * Synthesis of a clip takes a few milliseconds (a music loop far more): done on its first play it
+   * lands in a frame, mid-drag. Queued clips are prepared one at a time between frames instead.
+   */
+  preload(clip: AudioClip): void {
+    if (this.howls.has(clip) || this.warmQueue.includes(clip)) return;
+    this.warmQueue.push(clip);
+    if (!this.warming) this.pumpWarmUp();
+  }
+
+  private pumpWarmUp(): void {
+    const next = this.warmQueue.shift();
+    if (!next) {
+      this.warming = false;
+      return;
+    }
+    this.warming = true;
+    const run = () => {
+      try {
+        this.howlOf(next);
+      } catch (e) {
+        console.error(`audio "${next.name}": cannot prepare`, e);
+      }
+      this.pumpWarmUp();
+    };
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+      .requestIdleCallback;
+    if (idle) idle(run, { timeout: 500 });
+    else setTimeout(run, 20);
+  }
+
   private howlOf(clip: AudioClip): Howl {
     let h = this.howls.get(clip);
     if (h) return h;
