@@ -33,6 +33,9 @@ const SHOVEL_S = 0.55;
 const ROCKET_FLIGHT_S = 1;
 const RAKE_S = 1;
 const MASK_SHRINK_S = 0.5;
+/** The selection plate: its width and its centre's distance from the prop button. */
+const PLATE_W = 206;
+const PLATE_X = 56 + 8 + PLATE_W / 2;
 
 const ICONS = ["itemShovel", "itemRocket", "itemRake"] as const;
 const BUTTONS = ["btn_notice", "btn_random_notice", "btn_full_row_col"] as const;
@@ -162,17 +165,21 @@ function buy(g: game, index: number, itemId: string): void {
 
 function select(g: game, s: PropState, index: number, btn: Node): void {
   g.curItemIdx = index;
+  const overlay = overlayOf(g, s, btn.parent ?? g.node);
   s.curItemBtn = btn;
   s.btnIndex = btn.getSiblingIndex();
+  // In front of the overlay, which lies over its neighbours.
   btn.setSiblingIndex((btn.parent?.childrenCount ?? 1) - 1);
-  const overlay = overlayOf(g, s);
   const item = g.items[index]!;
-  const icon = overlay.getChildByPath("plate/icon")?.getComponent(Sprite);
-  if (icon) icon.spriteFrame = frameOf(ICONS[index]!);
   const tip = overlay.getChildByPath("plate/tip")?.getComponent(Label);
   if (tip) tip.string = ITEM_TIPS[item.tip] ?? "";
-  const at = overlay.parent?.convertToNodeSpaceAR(btn.worldPosition) ?? btn.position;
-  overlay.setPosition(at);
+  overlay.setPosition(btn.position);
+  // The plate opens towards the middle of the bar: right of the first two props, left of the rake.
+  const side = index === RAKE_INDEX ? -1 : 1;
+  const plate = overlay.getChildByName("plate");
+  if (plate) plate.x = side * PLATE_X;
+  const close = overlay.getChildByPath("plate/closeItem");
+  if (close) close.x = side * (PLATE_W / 2 - 12);
   g.canTouch = false;
   panelClips.of(g.node).playAni(PanelAni.openItemSelect, {
     start: () => {
@@ -212,38 +219,37 @@ export function OnBtnHideItem(g: game): void {
   vb.p(VEnum3.SHORT);
 }
 
-/** The selection overlay: the prop's picture and tip over its button, and a close control. */
-function overlayOf(g: game, s: PropState): Node {
+/** The selection overlay: the prop's picture and tip beside its button, and a close control. */
+function overlayOf(g: game, s: PropState, host: Node): Node {
   if (s.overlay?.isValid) return s.overlay;
-  const host = g.downNode ?? g.node;
   const n = new Node("itemSelectEff");
   n.active = false;
-  // Beside the button, over the bar: the board above stays free for the prop's target.
+  // Over the bar, so the board above stays free for the prop's target.
   const plate = new Node("plate");
-  plate.x = 200;
-  plate.setContentSize(300, 120);
+  plate.setContentSize(PLATE_W, 116);
   const ps = plate.addComponent(Sprite);
   ps.type = "sliced";
   ps.sizeMode = "custom";
-  ps.spriteFrame = frameOf("counterPlate");
+  ps.spriteFrame = frameOf("panelInner");
   plate.addComponent(BlockInputEvents);
+  // A glow under the chosen button, which stays in front of the overlay.
+  const glow = new Node("glow");
+  glow.setContentSize(150, 150);
+  glow.color = hexColor(Pal.goldLight);
+  const gs = glow.addComponent(Sprite);
+  gs.sizeMode = "custom";
+  gs.spriteFrame = frameOf("cellFlash");
+  n.addChild(glow);
   n.addChild(plate);
-  const icon = new Node("icon");
-  icon.setPosition(-104, 0);
-  icon.setContentSize(72, 72);
-  const is = icon.addComponent(Sprite);
-  is.sizeMode = "custom";
-  plate.addChild(icon);
   const tip = new Node("tip");
-  tip.setPosition(36, 0);
   tip.color = hexColor(Pal.navy);
   const tl = tip.addComponent(Label);
-  tl.fontSize = 26;
+  tl.fontSize = 24;
   tl.bold = true;
   plate.addChild(tip);
   const close = new Node("closeItem");
-  close.setPosition(140, 50);
-  close.setContentSize(56, 56);
+  close.y = 52;
+  close.setContentSize(52, 52);
   const cs = close.addComponent(Sprite);
   cs.sizeMode = "custom";
   cs.spriteFrame = frameOf("btnClose");
