@@ -63,6 +63,19 @@ function isIpad(): boolean {
 }
 
 /**
+ * On a screen less tall than 1.78 × its width (an iPad under "DY" excepted), switches to the
+ * 720 × 1280 design at fixed height; answers the visible height-to-width ratio after the switch, or
+ * undefined when the screen keeps its fit.
+ */
+export function fitShortScreen(ipadOnDY: boolean): number | undefined {
+  const v = view.getVisibleSize();
+  if (v.height / v.width >= SHORT_SCREEN_RATIO || ipadOnDY) return undefined;
+  view.setDesignResolutionSize(720, 1280, FitPolicy.FixedHeight);
+  const after = view.getVisibleSize();
+  return after.height / after.width;
+}
+
+/**
  * The loading scene: a thin screen over the start-up sequence (`Startup`) and the login
  * (`LoginFlow`). It owns the bar, its label, the login button of native builds and the retry
  * button shown when a first run's login fails.
@@ -116,12 +129,8 @@ export default class loading extends Component {
 
   /** The 720 × 1280 fit at fixed height on short screens, with the dimmed picture filling the sides. */
   fitScreen(): void {
-    const v = view.getVisibleSize();
-    const r = v.height / v.width;
-    if (r >= SHORT_SCREEN_RATIO || (isIpad() && platform.string() === "DY")) return;
-    view.setDesignResolutionSize(720, 1280, FitPolicy.FixedHeight);
-    const after = view.getVisibleSize();
-    const ratio = after.height / after.width;
+    const ratio = fitShortScreen(isIpad() && platform.string() === "DY");
+    if (ratio === undefined) return;
     global.padScale = ratio;
     const bg2 = new Node("bg2");
     bg2.color = color(80, 80, 80);

@@ -119,7 +119,9 @@ describe("main scene pages", () => {
   it.each([
     ["the current page", 2, [], 2],
     ["the closed page", 3, ["暂未开放"], 2],
+    ["a page that does not exist", "7", [], 2],
   ])("a switch to %s asks for the ad and changes nothing else", async (_, target, tips, cur) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const r = await rig();
     evts.opE.emit({ action: "MAINJUMP", data: target });
     r.game.advance(SLIDE_S + 0.1);

@@ -231,7 +231,10 @@ export default class main extends Component {
 
   /** The reason a switch to `t` is refused, or null. Page 3 shows its tip. */
   private refuse(t: number): string | null {
-    if (!Number.isInteger(t) || t < 0 || t >= PAGES.length) return `no page ${String(t)}`;
+    if (!Number.isInteger(t) || t < 0 || t >= PAGES.length) {
+      console.error(`main: no page ${String(t)} to switch to`);
+      return "no such page";
+    }
     if (this.sliding) return "a slide is running";
     if (t === this.curIdx) return "already there";
     if (t === CLOSED_PAGE) {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestGame, FitPolicy, view } from "../engine";
+import { fitShortScreen } from "./loading";
 import { LoginFlow, type LoginPorts, NETWORK_BUSY } from "./loginFlow";
 import { devLoginSettings } from "./loginReply";
 import { barLabel, PREFIX_ENTERING, Startup, type StartupPorts } from "./startup";
@@ -248,5 +250,20 @@ describe("barLabel", () => {
     ["正在进入游戏", 1.7, "正在进入游戏 (100%)"],
   ])("%s at %d reads %s", (prefix, value, text) => {
     expect(barLabel(prefix, value)).toBe(text);
+  });
+});
+
+describe("short-screen fit", () => {
+  it.each([
+    ["a 9 : 19.5 phone", 360, 780, false, undefined, FitPolicy.FixedWidth],
+    ["a screen of ratio 1.78", 500, 890, false, undefined, FitPolicy.FixedWidth],
+    ["a 9 : 16 phone (ratio 1.777…)", 720, 1280, false, 1.78, FitPolicy.FixedHeight],
+    ["a 3 : 4 tablet", 600, 800, false, 1.33, FitPolicy.FixedHeight],
+    ["an iPad under DY", 600, 800, true, undefined, FitPolicy.FixedWidth],
+  ])("%s", (_, width, height, ipadOnDY, ratio, policy) => {
+    createTestGame({ width, height });
+    const r = fitShortScreen(ipadOnDY);
+    expect(r === undefined ? r : Math.round(r * 100) / 100).toBe(ratio);
+    expect(view.getFitPolicy()).toBe(policy);
   });
 });
