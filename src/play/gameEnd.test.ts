@@ -275,6 +275,11 @@ describe("game menu", () => {
     await settle(h, 0.5);
     let menu = topPopup()!.node.getComponent(ui_rePlay)!;
     expect(menu.pauseTitleNode!.active).toBe(true);
+    // The tray lies under the dim mask with the rest of the scene.
+    const root = h.g.node;
+    expect(root.getChildByName("btnRow")!.getSiblingIndex()).toBeLessThan(
+      root.getChildByName("Canvas")!.getSiblingIndex(),
+    );
     h.t.tap(menu.closeBtn!.node);
     await settle(h, 0.5);
     expect(h.g.canTouch).toBe(true);

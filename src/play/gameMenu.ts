@@ -51,7 +51,8 @@ function trayOf(g: game): Node | null {
   row = buildTree(rowSpec());
   row.setPosition(set.position);
   set.parent.addChild(row);
-  set.setSiblingIndex(set.parent.childrenCount - 1);
+  // Just under the menu button: over the scene, under the popups.
+  row.setSiblingIndex(set.getSiblingIndex());
   const on = (name: string, fn: () => void) => row!.getChildByName(name)?.getComponent(Button)?.onClick(fn);
   on("btn_help", () => OnBtnHelp(g));
   on("btn_music", () => OnBtnMusic(g));
