@@ -22,6 +22,15 @@ function makeCanvas(w: number, h: number): { canvas: Canvasish; ctx: Ctx2D } | n
   return ctx ? { canvas, ctx } : null;
 }
 
+function supportsCanvasFilter(ctx: Ctx2D): boolean {
+  if (!("filter" in ctx)) return false;
+  const before = ctx.filter;
+  ctx.filter = "grayscale(1)";
+  const ok = ctx.filter === "grayscale(1)";
+  ctx.filter = before;
+  return ok;
+}
+
 /** Desaturates in place (Rec. 601 luma), alpha untouched. */
 function toGrey(ctx: Ctx2D, w: number, h: number): void {
   const img = ctx.getImageData(0, 0, w, h);
@@ -174,8 +183,17 @@ export class TextureCache {
     const c = makeCanvas(pw, ph);
     if (!c) return null;
     try {
-      c.ctx.drawImage(raster as CanvasImageSource, 0, 0);
-      toGrey(c.ctx, pw, ph);
+      // The canvas's own filter desaturates while drawing, without reading the pixels back (a
+      // read-back and a loop over a large map picture cost a couple of hundred ms on a phone);
+      // browsers without canvas filters take the pixel loop.
+      if (supportsCanvasFilter(c.ctx)) {
+        c.ctx.filter = "grayscale(1)";
+        c.ctx.drawImage(raster as CanvasImageSource, 0, 0);
+        c.ctx.filter = "none";
+      } else {
+        c.ctx.drawImage(raster as CanvasImageSource, 0, 0);
+        toGrey(c.ctx, pw, ph);
+      }
     } catch (err) {
       console.error(`sprite frame "${frame.name}": no grey copy`, err);
       return null;
