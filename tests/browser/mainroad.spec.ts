@@ -1,0 +1,635 @@
+/**
+ * The main road as a new player meets it, in one browser profile: launch and loading, the tutorial
+ * lesson and its practice game by touch, the level page, the level popup and its stamina, level 1
+ * solved by row drags, the win panel and its collection, the post-win fly-in and the next popup,
+ * then a reload that must keep what was earned. A second walk loses a level and quits.
+ */
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
+import { CHAPTER_MIN_RECORDS, readCells, readInfo, validatePack } from "../../src/mainline/levelPack";
+import { GAME_GUIDE_STEPS, GUIDE_ROW_STEPS, glowSquares } from "../../src/play/guideSteps";
+import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+
+declare global {
+  interface Window {
+    __kelvaro?: KelvaroIntrospection;
+  }
+}
+
+type Point = { x: number; y: number };
+
+const LEVEL_PAGE = "Canvas/pages/slot_page_level/page_level";
+const POPUPS = "Canvas/panelMgr";
+const WIN = "panel/win/winPanel";
+
+/** Level n's board as the committed chapter pack holds it: side and cells, row 0 at the top. */
+function packLevel(n: number): { size: number; cells: number[] } {
+  const bytes = new Uint8Array(readFileSync(join(process.cwd(), "public/bundles/101/data.bin")));
+  const check = validatePack(bytes, CHAPTER_MIN_RECORDS);
+  assert.ok(check.ok, `the chapter pack is valid: ${check.ok ? "" : check.reason}`);
+  const info = readInfo(check.words, n - 1);
+  const cells = readCells(check.words, n - 1);
+  assert.ok(info && cells, `the pack holds level ${n}`);
+  return { size: info.size, cells };
+}
+
+/** Runs of filled squares along each row, as [row, first column, last column]. */
+function rowRuns(size: number, cells: readonly number[]): [number, number, number][] {
+  const out: [number, number, number][] = [];
+  for (let r = 0; r < size; r++) {
+    let start = -1;
+    for (let c = 0; c <= size; c++) {
+      const on = c < size && cells[r * size + c] === 1;
+      if (on && start < 0) start = c;
+      if (!on && start >= 0) {
+        out.push([r, start, c - 1]);
+        start = -1;
+      }
+    }
+  }
+  return out;
+}
+
+/** Errors the page logs from now on. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico"))
+      errors.push(`${m.text()} ${m.location().url}`);
+  });
+  return errors;
+}
+
+/** Waits until a JS expression over `k` (the introspection) holds, polled every frame. */
+async function until(page: Page, what: string, expr: string, timeout = 10000): Promise<void> {
+  try {
+    await page.waitForFunction(`(() => { const k = window.__kelvaro; return !!k && !!(${expr}); })()`, null, {
+      timeout,
+      polling: "raf",
+    });
+  } catch (e) {
+    const texts = await page.evaluate(() => window.__kelvaro?.labelTexts() ?? []).catch(() => []);
+    const scene = await page.evaluate(() => window.__kelvaro?.director.getSceneName() ?? "").catch(() => "");
+    throw new Error(`timed out waiting for ${what} (scene "${scene}", labels: ${texts.join(" | ")})`, {
+      cause: e,
+    });
+  }
+}
+
+const labels = (page: Page) => page.evaluate(() => window.__kelvaro?.labelTexts() ?? []);
+const sceneIs = (name: string) => `k.director.getSceneName() === ${JSON.stringify(name)}`;
+const labelShown = (text: string) => `k.labelTexts().includes(${JSON.stringify(text)})`;
+/** A node by path from the scene root, active in the tree. */
+const nodeShown = (path: string) =>
+  `(() => { const n = k.director.getScene()?.getChildByPath(${JSON.stringify(path)}); return !!n && n.activeInHierarchy; })()`;
+const deepShown = (name: string) =>
+  `(() => { const n = k.director.getScene()?.findDeep(${JSON.stringify(name)}); return !!n && n.activeInHierarchy; })()`;
+
+/** A few frames, so what changed is painted before a screenshot. */
+async function settle(page: Page, frames = 4): Promise<void> {
+  const at = await page.evaluate(() => window.__kelvaro!.director.frameCount);
+  await page.waitForFunction((f) => window.__kelvaro!.director.frameCount >= f, at + frames, {
+    polling: "raf",
+  });
+}
+
+/** Numbered screenshots of one walk: mainroad-01-launch.png and on; `now` skips the settling frames. */
+function shots(page: Page, prefix: string): (step: string, now?: boolean) => Promise<void> {
+  let n = 0;
+  return async (step, now = false) => {
+    n++;
+    if (!now) await settle(page);
+    await screenshot(page, `${prefix}-${String(n).padStart(2, "0")}-${step}`);
+  };
+}
+
+/** The scene-switch curtain has opened and gone. */
+const curtainGone = `!k.director.roots().some((r) => r.name === "loadingAni" || !!r.findDeep("loadingAni"))`;
+
+/** A scene switch has begun (its curtain closes) or has ended on `name`. */
+const switching = (name: string) => `(!${curtainGone} || ${sceneIs(name)})`;
+
+/** The popup `name` is leaving (or gone). */
+const popupLeaving = (name: string) =>
+  `(() => { const n = k.director.getScene()?.getChildByPath("Canvas/panelMgr/${name}"); const c = n?.components.find((x) => "ctx" in x); return !n || !n.activeInHierarchy || !c || c.isHideing; })()`;
+
+/** The popup `name` is open and its entry has ended. */
+const popupStill = (name: string) =>
+  `(() => { const n = k.director.getScene()?.getChildByPath("Canvas/panelMgr/${name}"); const c = n?.components.find((x) => "ctx" in x); return !!n && n.activeInHierarchy && !!c && c.motion === null; })()`;
+
+/** The stored player record. */
+function record(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () => JSON.parse(localStorage.getItem("localData") ?? "{}") as Record<string, unknown>,
+  );
+}
+
+/** The game component's state, read off the game scene's root. */
+function gameState(page: Page): Promise<{ size: number; base: number[]; hearts: number; won: boolean }> {
+  return page.evaluate(() => {
+    const root = window.__kelvaro!.director.getScene()!;
+    const all: object[] = [];
+    root.walk((n) => all.push(...n.components));
+    const g = all.find((c) => "baseData" in c) as unknown as {
+      rows_: number;
+      baseData: number[];
+      heartsNum: number;
+      isAllRight: boolean;
+    };
+    return {
+      size: g.rows_,
+      base: [...g.baseData],
+      hearts: g.heartsNum,
+      won: g.isAllRight,
+    };
+  });
+}
+
+const gameTouchable = `k.director.getScene()?.components.some((c) => c.canTouch === true)`;
+
+/**
+ * Taps the node at `path` until `done` holds: a button may still be fading in, or locked against a
+ * double tap. Once the node is gone (its scene or popup is leaving) it only waits.
+ */
+async function tapUntil(
+  page: Page,
+  finger: Finger,
+  path: string,
+  what: string,
+  done: string,
+  timeout = 20000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const r = await page.evaluate((p) => window.__kelvaro?.nodeScreenRect(p) ?? null, path).catch(() => null);
+    if (!r || r.width <= 0) break;
+    await finger.tap(r.x + r.width / 2, r.y + r.height / 2);
+    try {
+      await page.waitForFunction(
+        `(() => { const k = window.__kelvaro; return !!k && !!(${done}); })()`,
+        null,
+        {
+          timeout: 1200,
+          polling: "raf",
+        },
+      );
+      return;
+    } catch {
+      // not yet: tap again while the node is there
+    }
+  }
+  await until(page, what, done, Math.max(1, end - Date.now()));
+}
+
+/** Centres of the nodes at `paths`, in one round trip. */
+async function centres(page: Page, paths: readonly string[]): Promise<Point[]> {
+  const rects = await page.evaluate((ps) => ps.map((p) => window.__kelvaro!.nodeScreenRect(p)), [...paths]);
+  return rects.map((r, i) => {
+    assert.ok(r && r.width > 0 && r.height > 0, `no rectangle for ${paths[i]}: ${JSON.stringify(r)}`);
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+}
+
+/** A component of the scene found by one of its own fields, as an expression over `k`. */
+const withComp = (field: string, body: string) =>
+  `(() => { let c = null; k.director.getScene()?.walk((n) => { for (const x of n.components) if (${JSON.stringify(field)} in x) c = x; }); return !!c && (${body}); })()`;
+
+/** The lesson on the row of five: each step's filled cells by touch, the first as one stroke. */
+async function playLesson(page: Page, finger: Finger): Promise<void> {
+  const cells = (ks: number[]) =>
+    centres(
+      page,
+      ks.map((i) => `Canvas/map/cell${i}`),
+    );
+  for (const [k, step] of GUIDE_ROW_STEPS.entries()) {
+    await until(page, `lesson step ${k}`, withComp("lesson", `c.curStep === ${k} && c.canTouch`), 8000);
+    const on = step.row.flatMap((v, i) => (v === 1 ? [i] : []));
+    const ps = await cells(on);
+    if (k === 0) await finger.drag(ps[0]!, ps[ps.length - 1]!, ps.length);
+    else for (const p of ps) await finger.tap(p.x, p.y);
+  }
+  await until(
+    page,
+    "the lesson's closing step",
+    withComp("lesson", `c.curStep === ${GUIDE_ROW_STEPS.length}`),
+    8000,
+  );
+  await until(page, "the way into practice", labelShown("去练习"));
+}
+
+/** The practice game's tutorial steps by touch: each step's squares, or the pen toggle. */
+async function playPracticeTutorial(
+  page: Page,
+  finger: Finger,
+  shot: (s: string) => Promise<void>,
+): Promise<void> {
+  const size = 5;
+  for (const [k, step] of GAME_GUIDE_STEPS.entries()) {
+    await until(
+      page,
+      `tutorial game step ${k}`,
+      `${withComp("stepper", `c.guideCurStep === ${k}`)} && ${gameTouchable}`,
+      8000,
+    );
+    if (!step.line) continue;
+    if (k === 0) await shot("practice-first-row");
+    if (step.waitsForToggle) {
+      const [pen] = await centres(page, ["downNode/btn_ox"]);
+      await finger.tap(pen!.x, pen!.y);
+      continue;
+    }
+    // Game rows count from the bottom.
+    const ps = await centres(
+      page,
+      glowSquares(step).map((q) => `map_node_/tilesParent/grid${(size - 1 - q.row) * size + q.col}`),
+    );
+    if (step.finger === "swipe") await finger.drag(ps[0]!, ps[ps.length - 1]!, ps.length);
+    else for (const p of ps) await finger.tap(p.x, p.y);
+  }
+}
+
+/** Drags along every run of every row of the solution. */
+async function solveByRows(
+  page: Page,
+  finger: Finger,
+  size: number,
+  cells: readonly number[],
+): Promise<void> {
+  const grid = `map_node_/tilesParent/grid`;
+  const runs = rowRuns(size, cells);
+  const ends = await centres(
+    page,
+    runs.flatMap(([r, a, z]) => [`${grid}${r * size + a}`, `${grid}${r * size + z}`]),
+  );
+  for (const [i, [, a, z]] of runs.entries())
+    await finger.drag(ends[2 * i]!, ends[2 * i + 1]!, Math.max(2, z - a + 1));
+}
+
+/** The texts of every label under the node at `path` (the top bar's counters). */
+function textsUnder(page: Page, path: string): Promise<string> {
+  return page.evaluate(
+    `(() => {
+      const out = [];
+      window.__kelvaro.director.getScene()?.getChildByPath(${JSON.stringify(path)})?.walk((n) => {
+        for (const c of n.components) if (typeof c.string === "string" && c.string) out.push(c.string);
+      });
+      return out.join(" ");
+    })()`,
+  ) as Promise<string>;
+}
+
+/** The level page's start button, tapped until the level popup stands; the popup's texts. */
+async function openLevelPopup(page: Page, finger: Finger): Promise<string> {
+  await tapUntil(
+    page,
+    finger,
+    `${LEVEL_PAGE}/startBtn/start`,
+    "the level popup",
+    nodeShown(`${POPUPS}/ui_lvInfo`),
+  );
+  await until(page, "the level popup's entry", popupStill("ui_lvInfo"));
+  return textsUnder(page, `${POPUPS}/ui_lvInfo`);
+}
+
+/**
+ * A walk on a fresh profile (new context, empty storage). The dev server reloads the page when a
+ * source file changes under it: a walk that saw a reload it did not make is tried once more.
+ */
+function freshRun(
+  body: (page: Page, url: string, context: BrowserContext, nav: { expected: number }) => Promise<void>,
+): BrowserTest["run"] {
+  return async ({ url, browser }) => {
+    for (let attempt = 1; ; attempt++) {
+      const context = await newPhoneContext(browser);
+      const nav = { expected: 1, seen: 0 };
+      try {
+        const page = await context.newPage();
+        page.on("framenavigated", (f) => {
+          if (f === page.mainFrame()) nav.seen++;
+        });
+        await body(page, url, context, nav);
+        return;
+      } catch (e) {
+        if (attempt > 1 || nav.seen <= nav.expected) throw e;
+        console.warn("  the page reloaded under the walk; once more");
+      } finally {
+        await context.close();
+      }
+    }
+  };
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: "the main road as a new player: tutorial, practice, level 1 from the level page won by touch, the next popup, and a reload that keeps it all",
+    run: freshRun(async (page, url, context, nav) => {
+      // The game's code and then the chapter pack are held back a moment on the first load, so
+      // that the launch screen and the loading scene stand long enough to be seen.
+      const held = new Set<string>();
+      for (const pattern of ["**/src/shell/scenes.ts*", "**/bundles/101/**"]) {
+        await context.route(pattern, async (route) => {
+          if (!held.has(pattern)) {
+            held.add(pattern);
+            await new Promise((r) => setTimeout(r, 1500));
+          }
+          await route.continue();
+        });
+      }
+      const errors = watchErrors(page);
+      const shot = shots(page, "mainroad");
+      const t0 = Date.now();
+      // MAINROAD_LAPS=1 prints how long the road takes to each stage.
+      const lap = (what: string) => {
+        if (process.env.MAINROAD_LAPS) console.log(`    ${what}: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+      };
+
+      const level1 = packLevel(1);
+
+      // Launch and loading.
+      await page.goto(url);
+      await until(page, "the launch screen", labelShown("加载中..."), 20000);
+      await shot("launch");
+      await until(page, "the loading scene", sceneIs("loading"), 20000);
+      await shot("loading");
+      await until(page, "the tutorial scene", sceneIs("guide"), 30000);
+      assert.equal((await record(page)).guideDone, undefined, "a new player has not done the tutorial");
+      await until(page, "the tutorial's row", labelShown("去练习"), 20000);
+      await shot("guide");
+      lap("tutorial scene");
+
+      // The lesson, then the way into practice.
+      const finger = await Finger.on(page);
+      await playLesson(page, finger);
+      await shot("guide-closing");
+      assert.equal((await record(page)).guideDone, 1, "the closing step stores the tutorial as done");
+      await tapUntil(page, finger, "Canvas/quitBtn", "the way into practice", switching("game"));
+      await until(
+        page,
+        "the practice board",
+        `${sceneIs("game")} && ${gameTouchable} && ${curtainGone}`,
+        20000,
+      );
+      lap("practice game");
+      await playPracticeTutorial(page, finger, shot);
+      assert.ok((await gameState(page)).won, "the practice board is won");
+      await until(
+        page,
+        "the practice's collect button",
+        `(() => { const n = k.director.getScene()?.findDeep("getBtn"); return !!n && n.activeInHierarchy && n.worldOpacity === 255; })()`,
+        15000,
+      );
+      await shot("practice-won");
+      const tutorialRecord = await record(page);
+      lap("practice won");
+
+      // Collecting returns to the main scene on the level page, nothing paid.
+      await tapUntil(page, finger, `${WIN}/down/btns/getBtn`, "the way to the main scene", switching("main"));
+      await until(
+        page,
+        "the level page",
+        `${sceneIs("main")} && ${nodeShown(`${LEVEL_PAGE}/startBtn/start`)} && ${curtainGone}`,
+        20000,
+      );
+      await until(page, "the chapter header", `${labelShown("第1章")} && ${labelShown("0/54")}`, 10000);
+      const before = await record(page);
+      assert.equal(before.coin, tutorialRecord.coin, "the tutorial's practice pays no coins");
+      assert.deepEqual(before.bag, tutorialRecord.bag, "the tutorial's practice pays no pieces");
+      const costText = await textsUnder(page, `${LEVEL_PAGE}/startBtn/start`);
+      const cost = Number(/-(\d+)/.exec(costText)?.[1]);
+      assert.ok(cost > 0, `the start button shows the level's stamina cost: ${costText}`);
+      const powerBefore = Number(before.power ?? 100);
+      assert.equal(await textsUnder(page, "Canvas/top/power/num"), `${powerBefore}/100`);
+      await shot("level-page");
+      lap("level page");
+
+      // The start button opens the level popup of level 1.
+      const popup = await openLevelPopup(page, finger);
+      for (const t of ["第1关", `${level1.size}x${level1.size}`, "入门", `${cost}/`, String(powerBefore)])
+        assert.ok(popup.includes(t), `the level popup shows "${t}": ${popup}`);
+      await shot("level-popup");
+
+      // Start: the stamina is paid, its icon flies from the top bar to the button, the game follows.
+      const [start] = await centres(page, [`${POPUPS}/ui_lvInfo/ctx/start`]);
+      await finger.tap(start!.x, start!.y);
+      await until(page, "the stamina icon's flight", deepShown("flyPower"), 3000);
+      await shot("stamina-fly", true);
+      assert.equal(Number((await record(page)).power), powerBefore - cost, "the level's cost is paid");
+      await until(page, "the game scene", sceneIs("game"), 20000);
+      await until(page, "the board", `${gameTouchable} && ${curtainGone}`, 20000);
+      assert.equal(Number((await record(page)).power), powerBefore - cost, "the cost is paid once");
+      const board = await gameState(page);
+      assert.equal(board.size, level1.size, "level 1's board size");
+      assert.deepEqual(board.base, level1.cells, "the game plays level 1 of the committed pack");
+      await shot("game-level-1");
+      lap("game scene");
+
+      // The board solved by dragging along its rows.
+      await solveByRows(page, finger, level1.size, level1.cells);
+      const end = await gameState(page);
+      assert.ok(end.won, "the board is won");
+      assert.equal(end.hearts, board.hearts, "no heart lost");
+      await until(page, "the mosaic", deepShown("winSps"), 8000);
+      await shot("mosaic");
+      // The banner comes once the mosaic has landed over the risen panel.
+      await until(page, "the win panel", `${deepShown("banner")} && ${labelShown("第1关")}`, 10000);
+      await settle(page, 6);
+      await shot("win-panel");
+      lap("win panel");
+
+      // Collect: the coins fly, the main scene returns on the level page with the fly-in.
+      await tapUntil(
+        page,
+        finger,
+        `${WIN}/down/btns/getBtn`,
+        "the reward flight",
+        nodeShown(`${POPUPS}/ui_flyAni`),
+      );
+      await shot("reward-fly");
+      await until(page, "the main scene after the win", sceneIs("main"), 15000);
+      // Where the won stone flies, frame by frame, and the piece marker of the chapter's first ninth.
+      await page.evaluate(`(() => {
+          const k = window.__kelvaro;
+          const trail = (window.__flyTrail = []);
+          const tick = () => {
+            const n = k.director.getScene()?.findDeep("flyItem");
+            if (n && n.activeInHierarchy) trail.push(k.nodeScreenRect("${LEVEL_PAGE}/scroll/view/content/flyItem"));
+            if (k.director.getSceneName() === "main") requestAnimationFrame(tick);
+          };
+          tick();
+        })()`);
+      await until(page, "the won stone's flight", deepShown("flyItem"), 10000);
+      await shot("fly-in", true);
+      await until(page, "the level 2 popup", `${popupStill("ui_lvInfo")} && ${labelShown("第2关")}`, 10000);
+      await until(page, "the end of the stone's flight", `!${deepShown("flyItem")}`, 5000);
+      const trail = (await page.evaluate("window.__flyTrail")) as {
+        x: number;
+        y: number;
+        width: number;
+        height: number;
+      }[];
+      const marker = await page.evaluate(
+        (p) => window.__kelvaro!.nodeScreenRect(p),
+        `${LEVEL_PAGE}/scroll/view/content/jigsawLayer/jigsaw_1`,
+      );
+      assert.ok(trail.length >= 2 && marker, `the stone was seen flying (${trail.length} frames)`);
+      const last = trail[trail.length - 1]!;
+      const mid = { x: last.x + last.width / 2, y: last.y + last.height / 2 };
+      assert.ok(
+        mid.x >= marker.x &&
+          mid.x <= marker.x + marker.width &&
+          mid.y >= marker.y &&
+          mid.y <= marker.y + marker.height,
+        `the stone lands on its piece marker: ${JSON.stringify({ mid, marker })}`,
+      );
+      await shot("level-2-popup");
+      lap("level 2 popup");
+
+      const after = await record(page);
+      assert.equal(after.puzzleLvl, 2, "the level pointer moved on");
+      assert.equal(Number(after.coin), Number(before.coin ?? 0) + 4, "2 + 2 coins for the first win");
+      const pieces = (r: Record<string, unknown>) =>
+        Number((r.bag as Record<string, unknown> | undefined)?.puzzle_pieces ?? 0);
+      assert.equal(pieces(after), pieces(before) + 1, "one jigsaw piece for the win");
+      assert.equal(Number(after.power), powerBefore - cost);
+      assert.equal(after.guideDone, 1);
+
+      // A reload keeps coins, stamina, level and the tutorial flag.
+      nav.expected++;
+      await page.reload();
+      await until(page, "the main scene after the reload", sceneIs("main"), 30000);
+      await until(page, "the level page", nodeShown(`${LEVEL_PAGE}/startBtn/start`), 20000);
+      const reloaded = await record(page);
+      for (const key of ["coin", "puzzleLvl", "guideDone"] as const)
+        assert.equal(reloaded[key], after[key], `${key} survives the reload`);
+      assert.ok(
+        Number(reloaded.power) >= Number(after.power),
+        "stamina survives the reload (it only refills)",
+      );
+      const coinText = await textsUnder(page, "Canvas/top/coin/num");
+      const powerText = await textsUnder(page, "Canvas/top/power/num");
+      assert.equal(coinText, String(after.coin), "the top bar shows the coins");
+      assert.equal(powerText, `${reloaded.power}/100`, "the top bar shows the stamina");
+      await shot("reloaded");
+      lap("reloaded");
+      assert.deepEqual(errors, [], "the page logged errors");
+    }),
+  },
+  {
+    name: "a level lost by wrong fills: the revive offer declined, game over, quit to the level page; the loss is recorded and the streak reset",
+    run: freshRun(async (page, url, context) => {
+      // A player past the tutorial on a streak of three, at a level after the protected ones and
+      // before the revive limit, so hearts run out and every revive is offered.
+      const level = 12;
+      const seeded = {
+        guideDone: 1,
+        puzzleLvl: level,
+        mConsWTimes: 3,
+        recordData: {
+          main: { gTimes: 11, wTimes: 11, heWins: 3, tPoints: 400, hePoints: 60 },
+          daily: { gTimes: 0, wTimes: 0, heWins: 0, tPoints: 0, hePoints: 0, feTime: 0 },
+          race: { gTimes: 0, tPoints: 0, hePoints: 0, feTime: 0 },
+        },
+      };
+      await context.addInitScript((rec) => {
+        if (!localStorage.getItem("localData")) localStorage.setItem("localData", JSON.stringify(rec));
+      }, seeded);
+      const errors = watchErrors(page);
+      const shot = shots(page, "mainroad-loss");
+      const finger = await Finger.on(page);
+      const board = packLevel(level);
+
+      await page.goto(url);
+      await until(
+        page,
+        "the level page",
+        `${sceneIs("main")} && ${nodeShown(`${LEVEL_PAGE}/startBtn/start`)}`,
+        40000,
+      );
+      await until(page, "the chapter header", labelShown(`${level - 1}/54`), 10000);
+      await shot("level-page");
+      assert.ok((await openLevelPopup(page, finger)).includes(`第${level}关`));
+      await tapUntil(
+        page,
+        finger,
+        `${POPUPS}/ui_lvInfo/ctx/start`,
+        "the stamina paid",
+        `${deepShown("flyPower")} || ${switching("game")}`,
+      );
+      await until(page, "the board", `${sceneIs("game")} && ${gameTouchable} && ${curtainGone}`, 20000);
+      const start = await gameState(page);
+      assert.deepEqual(start.base, board.cells, `the game plays level ${level} of the committed pack`);
+      assert.equal(start.hearts, 3, "three hearts after the protected levels");
+      await shot("game");
+
+      // Wrong fills on empty squares until the hearts are gone. A wrong fill can complete a line,
+      // whose automatic crosses then take the next empty squares: those are skipped.
+      const empties = board.cells.flatMap((v, i) => (v === 0 ? [i] : []));
+      const revealed = (i: number) =>
+        page.evaluate(
+          `(() => { const g = window.__kelvaro.director.getScene().components.find((c) => "baseData" in c); return g.model.revealed[${i}] === 1; })()`,
+        );
+      let next = 0;
+      for (let lost = 1; lost <= 3; lost++) {
+        while (await revealed(empties[next]!)) next++;
+        const [p] = await centres(page, [`map_node_/tilesParent/grid${empties[next++]}`]);
+        await finger.tap(p!.x, p!.y);
+        const left = 3 - lost;
+        await until(
+          page,
+          `heart ${lost} lost`,
+          withComp("baseData", left > 0 ? `c.heartsNum === ${left} && c.canTouch` : "c.heartsNum === 0"),
+          5000,
+        );
+        if (lost === 1) await shot("heart-lost");
+      }
+
+      // The revive offer, declined; the game-over menu follows.
+      await until(page, "the revive offer", popupStill("ui_getHeart"), 5000);
+      const offer = await textsUnder(page, `${POPUPS}/ui_getHeart`);
+      assert.ok(offer.includes("当前连胜：3"), `the offer names the streak at stake: ${offer}`);
+      await shot("revive-offer");
+      await tapUntil(
+        page,
+        finger,
+        `${POPUPS}/ui_getHeart/ctx/close`,
+        "the revive offer closing",
+        popupLeaving("ui_getHeart"),
+      );
+      await until(page, "the game-over menu", popupStill("ui_rePlay"), 5000);
+      assert.ok(
+        await page.evaluate(
+          (p) => !!window.__kelvaro!.director.getScene()?.getChildByPath(p)?.activeInHierarchy,
+          `${POPUPS}/ui_rePlay/ctx/endTitle`,
+        ),
+        "the menu says the game is over",
+      );
+      const during = await record(page);
+      await shot("game-over");
+
+      // "返回主页": the loss is recorded once and the level page returns.
+      await tapUntil(page, finger, `${POPUPS}/ui_rePlay/ctx/quit`, "the way home", switching("main"));
+      await until(
+        page,
+        "the level page",
+        `${sceneIs("main")} && ${nodeShown(`${LEVEL_PAGE}/startBtn/start`)} && ${curtainGone}`,
+        20000,
+      );
+      await shot("back-on-level-page");
+      const after = await record(page);
+      const main = (r: Record<string, unknown>) =>
+        (r.recordData as { main: { gTimes: number; wTimes: number; heWins: number } }).main;
+      assert.equal(main(after).gTimes, seeded.recordData.main.gTimes + 1, "the lost game is counted once");
+      assert.equal(main(after).wTimes, seeded.recordData.main.wTimes, "and not as a win");
+      assert.equal(main(after).heWins, 3, "the best streak stays");
+      assert.equal(Number(after.mConsWTimes ?? 0), 0, "the streak is reset");
+      assert.equal(Number(during.mConsWTimes ?? 0), 3, "the streak stands until the player quits");
+      assert.equal(after.puzzleLvl, level, "the level pointer stays");
+      assert.ok(!(await labels(page)).includes("关卡信息"), "no level popup follows a loss");
+      assert.deepEqual(errors, [], "the page logged errors");
+    }),
+  },
+];
