@@ -53,6 +53,10 @@ export function replayGraphics(g: PixiGraphics, cmds: readonly GraphicsCommand[]
 export const graphicsDrawer: PixiDrawer<Graphics> = {
   create(comp) {
     const g = new PixiGraphics();
+    // Always through the sprite batcher, whose shader is compiled by the first frame anyway: Pixi
+    // draws larger shapes (the map's road) with a shader of their own, and compiling that one
+    // took ~450 ms of the main scene's first frame under software GL.
+    g.context.batchMode = "batch";
     replayGraphics(g, comp.commands);
     return g;
   },
