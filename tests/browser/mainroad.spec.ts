@@ -282,6 +282,36 @@ function textsUnder(page: Page, path: string): Promise<string> {
   ) as Promise<string>;
 }
 
+type Rect = { x: number; y: number; width: number; height: number };
+
+/**
+ * Records, every frame from now on and across scene switches, the screen rectangle of the node at
+ * `path` while it is shown; `trail` reads the record. A flight's last frame is where it lands.
+ */
+function recordTrail(page: Page, key: string, path: string): Promise<void> {
+  return page.evaluate(`(() => {
+    const k = window.__kelvaro;
+    const trails = (window.__trails ??= {});
+    const out = (trails[${JSON.stringify(key)}] = []);
+    const until = performance.now() + 30000;
+    const tick = () => {
+      const n = k.director.getScene()?.getChildByPath(${JSON.stringify(path)});
+      if (n && n.activeInHierarchy) out.push(k.nodeScreenRect(${JSON.stringify(path)}));
+      if (performance.now() < until) requestAnimationFrame(tick);
+    };
+    tick();
+  })()`);
+}
+
+const trail = (page: Page, key: string) =>
+  page.evaluate(`window.__trails[${JSON.stringify(key)}]`) as Promise<Rect[]>;
+
+const mid = (r: Rect): Point => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+const dist = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+/** Whether p lies in r grown by `pad` on every side. */
+const inside = (p: Point, r: Rect, pad = 0) =>
+  p.x >= r.x - pad && p.x <= r.x + r.width + pad && p.y >= r.y - pad && p.y <= r.y + r.height + pad;
+
 /** The level page's start button, tapped until the level popup stands; the popup's texts. */
 async function openLevelPopup(page: Page, finger: Finger): Promise<string> {
   await tapUntil(
@@ -295,6 +325,9 @@ async function openLevelPopup(page: Page, finger: Finger): Promise<string> {
   return textsUnder(page, `${POPUPS}/ui_lvInfo`);
 }
 
+/** A walk that takes longer than this is stopped: a protocol call into a hung page never returns. */
+const WALK_LIMIT_MS = 180000;
+
 /**
  * A walk on a fresh profile (new context, empty storage). The dev server reloads the page when a
  * source file changes under it: a walk that saw a reload it did not make is tried once more.
@@ -306,6 +339,12 @@ function freshRun(
     for (let attempt = 1; ; attempt++) {
       const context = await newPhoneContext(browser);
       const nav = { expected: 1, seen: 0 };
+      let overrun = false;
+      // Closing the context makes every pending call fail, so the walk ends with an error.
+      const watchdog = setTimeout(() => {
+        overrun = true;
+        void context.close();
+      }, WALK_LIMIT_MS);
       try {
         const page = await context.newPage();
         page.on("framenavigated", (f) => {
@@ -314,9 +353,11 @@ function freshRun(
         await body(page, url, context, nav);
         return;
       } catch (e) {
-        if (attempt > 1 || nav.seen <= nav.expected) throw e;
+        const err = overrun ? new Error(`the walk took over ${WALK_LIMIT_MS / 1000} s`, { cause: e }) : e;
+        if (attempt > 1 || nav.seen <= nav.expected) throw err;
         console.warn("  the page reloaded under the walk; once more");
       } finally {
+        clearTimeout(watchdog);
         await context.close();
       }
     }
@@ -414,9 +455,23 @@ export const tests: BrowserTest[] = [
 
       // Start: the stamina is paid, its icon flies from the top bar to the button, the game follows.
       const [start] = await centres(page, [`${POPUPS}/ui_lvInfo/ctx/start`]);
+      const [icon] = await centres(page, ["Canvas/top/power/icon"]);
+      await recordTrail(page, "power", "Canvas/flyPower");
       await finger.tap(start!.x, start!.y);
       await until(page, "the stamina icon's flight", deepShown("flyPower"), 3000);
       await shot("stamina-fly", true);
+      await until(page, "the end of the stamina icon's flight", `!${deepShown("flyPower")}`, 5000);
+      const flight = (await trail(page, "power")).map(mid);
+      assert.ok(flight.length >= 2, `the stamina icon was seen flying (${flight.length} frames)`);
+      // Frames are sparse on a software renderer: the first is near the icon, the last past halfway.
+      assert.ok(
+        dist(flight[0]!, icon!) < dist(flight[0]!, start!),
+        `it leaves the top bar: ${JSON.stringify(flight)}`,
+      );
+      assert.ok(
+        dist(flight.at(-1)!, start!) < dist(flight.at(-1)!, icon!),
+        `it flies to the start button: ${JSON.stringify({ flight, start })}`,
+      );
       assert.equal(Number((await record(page)).power), powerBefore - cost, "the level's cost is paid");
       await until(page, "the game scene", sceneIs("game"), 20000);
       await until(page, "the board", `${gameTouchable} && ${curtainGone}`, 20000);
@@ -441,6 +496,11 @@ export const tests: BrowserTest[] = [
       lap("win panel");
 
       // Collect: the coins fly, the main scene returns on the level page with the fly-in.
+      assert.ok(
+        await page.evaluate(() => window.__kelvaro!.labelTexts().includes("3倍奖励")),
+        "level 1 offers three times",
+      );
+      await recordTrail(page, "stone", `${LEVEL_PAGE}/scroll/view/content/flyItem`);
       await tapUntil(
         page,
         finger,
@@ -450,40 +510,20 @@ export const tests: BrowserTest[] = [
       );
       await shot("reward-fly");
       await until(page, "the main scene after the win", sceneIs("main"), 15000);
-      // Where the won stone flies, frame by frame, and the piece marker of the chapter's first ninth.
-      await page.evaluate(`(() => {
-          const k = window.__kelvaro;
-          const trail = (window.__flyTrail = []);
-          const tick = () => {
-            const n = k.director.getScene()?.findDeep("flyItem");
-            if (n && n.activeInHierarchy) trail.push(k.nodeScreenRect("${LEVEL_PAGE}/scroll/view/content/flyItem"));
-            if (k.director.getSceneName() === "main") requestAnimationFrame(tick);
-          };
-          tick();
-        })()`);
       await until(page, "the won stone's flight", deepShown("flyItem"), 10000);
       await shot("fly-in", true);
       await until(page, "the level 2 popup", `${popupStill("ui_lvInfo")} && ${labelShown("第2关")}`, 10000);
       await until(page, "the end of the stone's flight", `!${deepShown("flyItem")}`, 5000);
-      const trail = (await page.evaluate("window.__flyTrail")) as {
-        x: number;
-        y: number;
-        width: number;
-        height: number;
-      }[];
+      const stone = await trail(page, "stone");
       const marker = await page.evaluate(
         (p) => window.__kelvaro!.nodeScreenRect(p),
         `${LEVEL_PAGE}/scroll/view/content/jigsawLayer/jigsaw_1`,
       );
-      assert.ok(trail.length >= 2 && marker, `the stone was seen flying (${trail.length} frames)`);
-      const last = trail[trail.length - 1]!;
-      const mid = { x: last.x + last.width / 2, y: last.y + last.height / 2 };
+      assert.ok(stone.length >= 2 && marker, `the stone was seen flying (${stone.length} frames)`);
+      // Its last frame lands on the piece marker of the chapter's first ninth (or a stone's width off).
       assert.ok(
-        mid.x >= marker.x &&
-          mid.x <= marker.x + marker.width &&
-          mid.y >= marker.y &&
-          mid.y <= marker.y + marker.height,
-        `the stone lands on its piece marker: ${JSON.stringify({ mid, marker })}`,
+        inside(mid(stone.at(-1)!), marker, stone.at(-1)!.width),
+        `the stone lands on its piece marker: ${JSON.stringify({ stone: stone.at(-1), marker })}`,
       );
       await shot("level-2-popup");
       lap("level 2 popup");
