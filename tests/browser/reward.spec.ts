@@ -76,6 +76,17 @@ export const tests: BrowserTest[] = [
         await page.waitForFunction((p) => !!window.__kelvaro!.director.getScene()?.getChildByPath(p), FLY, {
           timeout: 6000,
         });
+        // The counter label follows the payment within a frame or two; a loaded machine may lag.
+        await page
+          .waitForFunction(
+            (want) => {
+              const t = window.__kelvaro!.labelTexts().find((s) => s.startsWith("元宝 "));
+              return Number(t?.slice(3)) === want;
+            },
+            before + 60,
+            { timeout: 1500, polling: "raf" },
+          )
+          .catch(() => {});
         assert.equal(await coins(page), before + 60, "the three-times coins are paid as the flight starts");
         assert.equal(
           await page.evaluate(
