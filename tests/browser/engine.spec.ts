@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+import { type BrowserTest, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
 
 declare global {
   interface Window {
@@ -11,13 +11,7 @@ declare global {
 
 /** Opens the game; the returned list collects every error the page logs from then on. */
 async function openShowcase(page: Page, url: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    // The browser asks for a favicon the page does not have; that 404 is not the game's.
-    const bad = m.type() === "error" || (m.type() === "warning" && /PixiJS|WebGL/.test(m.text()));
-    if (bad && !m.location().url.endsWith("/favicon.ico")) errors.push(`${m.text()} ${m.location().url}`);
-  });
+  const errors = watchErrors(page);
   await page.goto(`${url}?scene=showcase`);
   await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("点击次数: 0"), null, {
     timeout: 20000,

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+import { type BrowserTest, centre, Finger, newPhoneContext, screenshot } from "./harness";
 
 declare global {
   interface Window {
@@ -10,12 +10,6 @@ declare global {
 }
 
 type Point = { x: number; y: number };
-
-async function centre(page: Page, path: string): Promise<Point> {
-  const r = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);
-  assert.ok(r && r.width > 0 && r.height > 0, `no rectangle for ${path}: ${JSON.stringify(r)}`);
-  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-}
 
 /** The lesson's step and the in-game tutorial's step, read off the running scene. */
 function steps(page: Page): Promise<{ scene: string; lesson: number; game: number; won: boolean }> {

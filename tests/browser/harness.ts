@@ -1,8 +1,16 @@
+import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
+
+declare global {
+  interface Window {
+    __kelvaro?: KelvaroIntrospection;
+  }
+}
 
 export const ARTIFACTS = join(process.cwd(), "artifacts", "screenshots");
 
@@ -70,6 +78,28 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * Collects every error the page logs from now on: uncaught errors, console errors, and Pixi/WebGL
+ * warnings (a lost context or a failed upload only warns). The browser asks for a favicon the page
+ * does not have; that 404 is not the game's.
+ */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    const bad = m.type() === "error" || (m.type() === "warning" && /PixiJS|WebGL/.test(m.text()));
+    if (bad && !m.location().url.endsWith("/favicon.ico")) errors.push(`${m.text()} ${m.location().url}`);
+  });
+  return errors;
+}
+
+/** The centre of a node of the running scene in CSS pixels; fails when it has no area on screen. */
+export async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const r = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);
+  assert.ok(r && r.width > 0 && r.height > 0, `no rectangle for ${path}: ${JSON.stringify(r)}`);
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
 /** Real touch sequences through the DevTools protocol (page.touchscreen only taps). */

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+import { type BrowserTest, centre, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
 
 declare global {
   interface Window {
@@ -13,24 +13,13 @@ const FLY = "Canvas/panelMgr/ui_flyAni";
 
 /** Opens the reward demo scene; the returned list collects every error the page logs from then on. */
 async function openDemo(page: Page, url: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    const bad = m.type() === "error" || (m.type() === "warning" && /PixiJS|WebGL/.test(m.text()));
-    if (bad && !m.location().url.endsWith("/favicon.ico")) errors.push(`${m.text()} ${m.location().url}`);
-  });
+  const errors = watchErrors(page);
   await page.goto(`${url}?scene=reward-demo`);
   await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("领取奖励"), null, {
     timeout: 20000,
   });
   await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
   return errors;
-}
-
-async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
-  const r = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);
-  assert.ok(r && r.width > 0 && r.height > 0, `no rectangle for ${path}: ${JSON.stringify(r)}`);
-  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
 const coins = (page: Page) =>

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+import { type BrowserTest, centre, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
 
 declare global {
   interface Window {
@@ -11,17 +11,6 @@ declare global {
 
 /** A record as a returning player with the tutorial done leaves it. */
 const RETURNING = { guideDone: 1, register_date: 1715335245000, coin: 1280, power: 100 };
-
-/** Collects every error the page logs from now on. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    const bad = m.type() === "error" || (m.type() === "warning" && /PixiJS|WebGL/.test(m.text()));
-    if (bad && !m.location().url.endsWith("/favicon.ico")) errors.push(`${m.text()} ${m.location().url}`);
-  });
-  return errors;
-}
 
 const sceneName = (page: Page) => page.evaluate(() => window.__kelvaro?.director.getSceneName() ?? "");
 const labels = (page: Page) => page.evaluate(() => window.__kelvaro?.labelTexts() ?? []);
@@ -33,12 +22,6 @@ async function waitScene(page: Page, name: string): Promise<void> {
   // A few frames so every picture is painted and uploaded.
   const at = await page.evaluate(() => window.__kelvaro!.director.frameCount);
   await page.waitForFunction((f) => window.__kelvaro!.director.frameCount >= f + 6, at);
-}
-
-async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
-  const r = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);
-  assert.ok(r && r.width > 0 && r.height > 0, `no rectangle for ${path}: ${JSON.stringify(r)}`);
-  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
 /** Calls a method of the main scene's component (the shop and page 3 have no visible button). */

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+import { type BrowserTest, centre, Finger, newPhoneContext, screenshot } from "./harness";
 
 declare global {
   interface Window {
@@ -44,12 +44,6 @@ function solution(page: Page): Promise<{ size: number; base: number[] }> {
     };
     return { size: g.rows_, base: [...g.baseData] };
   });
-}
-
-async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
-  const r = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);
-  assert.ok(r && r.width > 0 && r.height > 0, `no rectangle for ${path}: ${JSON.stringify(r)}`);
-  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
 const square = (page: Page, i: number) => centre(page, `map_node_/tilesParent/grid${i}`);
