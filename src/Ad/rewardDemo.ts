@@ -1,41 +1,16 @@
 import { registerArt } from "../art";
-import {
-  assets,
-  Button,
-  Component,
-  Label,
-  type Node,
-  REPEAT_FOREVER,
-  type SceneDef,
-  scheduler,
-  Widget,
-} from "../engine";
-import { hasSingle, wirePlayer } from "../player/env";
+import { backdropSpec, coinsSpec, mountCanvas, wireDevPlayer } from "../devKit";
+import { assets, Button, Component, Label, type Node, type SceneDef, Widget } from "../engine";
 import pInfo from "../player/pInfo";
 import { panelLayerSpec } from "../popup/panelMgr";
 import { payAndFly, registerRewardPrefabs } from "../popup/rewardFly";
 import tipMgr, { registerTipPrefab } from "../popup/tipMgr";
-import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
+import { comp, label, type NodeSpec, sprite } from "../popup/tree";
 import type { RewardRecord } from "../popup/ui_flyAni";
 import veBtn, { setAdDot } from "../popup/veBtn";
 import "./Ad_Mgr";
 
 export const REWARD_DEMO_SCENE = "reward-demo";
-
-/** The player's timers on the engine's scheduler (what the app shell does at start-up). */
-function wireDemoPlayer(): void {
-  if (hasSingle("pInfo")) return;
-  wirePlayer({
-    scheduler: {
-      schedule(cb, delay, interval) {
-        const owner = {};
-        if (interval === undefined) scheduler().scheduleOnce(cb, owner, delay);
-        else scheduler().schedule(cb, owner, interval, REPEAT_FOREVER, delay);
-        return () => scheduler().unscheduleAllForTarget(owner);
-      },
-    },
-  });
-}
 
 /** The demo's buttons: a rewarded video paying three times, a plain collect, a tip; coins on top. */
 class rewardDemo extends Component {
@@ -108,17 +83,8 @@ function canvasSpec(): NodeSpec {
       }),
     ],
     children: [
-      {
-        name: "bg",
-        width: 720,
-        height: 1280,
-        comps: [sprite("mainBg"), comp(Widget, (w) => w.setAlign({ top: 0, bottom: 0, left: 0, right: 0 }))],
-      },
-      {
-        name: "coins",
-        color: "#23304a",
-        comps: [label("元宝 0", 40), comp(Widget, (w) => w.setAlign({ top: 40 }))],
-      },
+      backdropSpec(),
+      coinsSpec(),
       { name: "title", y: 360, color: "#23304a", comps: [label("奖励演示", 56)] },
       video,
       buttonSpec("collectBtn", -40, "btnPrimary", "领取奖励"),
@@ -136,12 +102,10 @@ export const rewardDemoScene: SceneDef = {
     registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
     registerRewardPrefabs();
     registerTipPrefab();
-    wireDemoPlayer();
+    wireDevPlayer();
     return Promise.resolve();
   },
   build(root: Node) {
-    const canvas = buildTree(canvasSpec());
-    canvas.setContentSize(root.getContentSize());
-    root.addChild(canvas);
+    mountCanvas(root, canvasSpec());
   },
 };

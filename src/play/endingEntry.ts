@@ -1,41 +1,17 @@
 import { Pal } from "../art";
 import evts, { type opMsg } from "../core/evts";
-import {
-  Button,
-  Component,
-  Label,
-  type Node,
-  REPEAT_FOREVER,
-  type SceneDef,
-  scheduler,
-  Widget,
-} from "../engine";
+import { backdropSpec, coinsSpec, mountCanvas, wireDevPlayer } from "../devKit";
+import { Button, Component, Label, type Node, type SceneDef, Widget } from "../engine";
 import { registerMainlinePopups } from "../mainline/popupSpecs";
 import { gameType, sceneType } from "../player/enums";
-import { hasSingle, wirePlayer } from "../player/env";
 import pInfo, { chgScene } from "../player/pInfo";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
 import { panelLayerSpec } from "../popup/panelMgr";
 import { registerRewardPrefabs } from "../popup/rewardFly";
 import { registerTipPrefab } from "../popup/tipMgr";
-import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
+import { comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { installSceneSwitch } from "../shell/chgScene";
 import { installGameParts } from "./gameParts";
-
-/** The player's timers on the engine's scheduler, as the app shell wires them at start-up. */
-function wireTimers(): void {
-  if (hasSingle("pInfo")) return;
-  wirePlayer({
-    scheduler: {
-      schedule(cb, delay, interval) {
-        const owner = {};
-        if (interval === undefined) scheduler().scheduleOnce(cb, owner, delay);
-        else scheduler().schedule(cb, owner, interval, REPEAT_FOREVER, delay);
-        return () => scheduler().unscheduleAllForTarget(owner);
-      },
-    },
-  });
-}
 
 /** The stand-in main scene: the coins, whether the level page heard of the win, and a way back. */
 class mainStandIn extends Component {
@@ -72,17 +48,8 @@ function mainSpec(): NodeSpec {
       }),
     ],
     children: [
-      {
-        name: "bg",
-        width: 720,
-        height: 1280,
-        comps: [sprite("mainBg"), comp(Widget, (w) => w.setAlign({ top: 0, bottom: 0, left: 0, right: 0 }))],
-      },
-      {
-        name: "coins",
-        color: Pal.navy,
-        comps: [label("元宝 0", 40), comp(Widget, (w) => w.setAlign({ top: 40 }))],
-      },
+      backdropSpec(),
+      coinsSpec(),
       { name: "title", y: 300, color: Pal.navy, comps: [label("主页", 56)] },
       { name: "heard", y: 200, color: Pal.navySoft, comps: [label("", 30)] },
       {
@@ -102,9 +69,7 @@ function mainSpec(): NodeSpec {
 export const mainStandInScene: SceneDef = {
   name: sceneType.main,
   build(root: Node) {
-    const canvas = buildTree(mainSpec());
-    canvas.setContentSize(root.getContentSize());
-    root.addChild(canvas);
+    mountCanvas(root, mainSpec());
   },
 };
 
@@ -124,7 +89,7 @@ export function withEnding(game: SceneDef, search: string): SceneDef[] {
       if (ready) return;
       // Rewarded videos and between-screens ads (the browser stand-ins).
       await import("../Ad/Ad_Mgr");
-      wireTimers();
+      wireDevPlayer();
       installGameParts();
       installSceneSwitch();
       registerRewardPrefabs();

@@ -1,7 +1,8 @@
 import { registerArt } from "../art";
+import { backdropSpec, mountCanvas } from "../devKit";
 import { assets, Button, Component, type Node, type SceneDef, Widget } from "../engine";
 import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
-import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
+import { comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { registerSamplePopup, SAMPLE_POPUP } from "../popup/ui_sample";
 import { chgScene, installSceneSwitch } from "./chgScene";
 import { CURTAIN_BUNDLE } from "./loadingAni";
@@ -41,12 +42,7 @@ function canvasSpec(): NodeSpec {
       }),
     ],
     children: [
-      {
-        name: "bg",
-        width: 720,
-        height: 1280,
-        comps: [sprite("mainBg"), comp(Widget, (w) => w.setAlign({ top: 0, bottom: 0, left: 0, right: 0 }))],
-      },
+      backdropSpec(),
       { name: "title", y: 360, color: "#23304a", comps: [label("弹窗演示", 56)] },
       buttonSpec("openBtn", 60, "btnPrimary", "打开弹窗"),
       buttonSpec("switchBtn", -100, "btnSecondary", "切换场景"),
@@ -66,8 +62,6 @@ export const popupDemoScene: SceneDef = {
     await assets.loadBundle(CURTAIN_BUNDLE);
   },
   build(root: Node) {
-    const canvas = buildTree(canvasSpec());
-    canvas.setContentSize(root.getContentSize());
-    root.addChild(canvas);
+    mountCanvas(root, canvasSpec());
   },
 };
