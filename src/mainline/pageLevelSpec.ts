@@ -19,7 +19,7 @@ import { artFrame, buildTree, comp, label, type NodeSpec, registerPrefab, sprite
 import { levelItemSpec } from "./levelItem";
 import { CHAPTER_SIZE, levelItemPos, MAP_LOWEST_Y } from "./levelMap";
 import page_level from "./page_level";
-import { PAGE_LEVEL } from "./popupPaths";
+import { PAGE_LEVEL, PAGE_LEVEL_PREFAB } from "./popupPaths";
 import { staminaPlate } from "./popupSpecs";
 
 /** Side of a piece marker and its picture (the fly-in cuts it in thirds); the frame stands a little outside. */
@@ -265,5 +265,5 @@ export function pageLevelSpec(): NodeSpec {
 
 /** Registers the page in the bundle "prefab", where the main scene loads it from. */
 export function registerLevelPage(manager: Pick<AssetManager, "registerEntry"> = assets): void {
-  registerPrefab(BundleName.prefab, PAGE_LEVEL, pageLevelSpec, manager);
+  registerPrefab(BundleName.prefab, PAGE_LEVEL_PREFAB, pageLevelSpec, manager);
 }

@@ -7,8 +7,9 @@ export const POPUP = {
   chapter: "ui/ui_chapter", // the chapter album
   chapterDone: "ui/ui_chapterDone",
   festival: "ui/ui_festival",
-  finger: "finger", // the tutorial finger ("prefab/finger")
+  finger: "prefab/finger", // the tutorial finger
 } as const;
 
-/** The level page's prefab in the bundle "prefab", which the main scene loads as page 2. */
+/** The level page's node name, and its prefab in the bundle "prefab", which the main scene loads as page 2. */
 export const PAGE_LEVEL = "page_level";
+export const PAGE_LEVEL_PREFAB = `prefab/${PAGE_LEVEL}`;

@@ -4,7 +4,7 @@ import { registerPrefab } from "./tree";
 import ui_tip, { tipSpec } from "./ui_tip";
 
 /** Bundle path of the tip prefab (bundle "prefab"). */
-export const TIP_PREFAB = "tip";
+export const TIP_PREFAB = "prefab/tip";
 /** The scene node tips live under, and the node made in it to hold the tip box. */
 export const CANVAS = "Canvas";
 export const TIP_HOLDER = "tipManager";
@@ -12,7 +12,7 @@ export const TIP_HOLDER = "tipManager";
 const TIP_Z = 1000;
 
 /**
- * Floating tips: one tip box per scene, made from the prefab "tip" on first use in a scene and
+ * Floating tips: one tip box per scene, made from the prefab "prefab/tip" on first use in a scene and
  * reused; a new tip restarts it with the new text. While the prefab loads, only the latest text is
  * kept and shown when it arrives.
  */

@@ -16,7 +16,7 @@ import { PAGES } from "./pages";
 import { shellFrame } from "./shellArt";
 
 /** Folder of the bottom buttons in the bundle "prefab". */
-export const BUTTON_DIR = "down";
+export const BUTTON_DIR = "prefab/down";
 /** The clip a button plays when it becomes the selected one, and when it stops being it. */
 export const CLIP_SHOW = "bottomShowBtns";
 export const CLIP_HIDE = "bottomHideBtns";
@@ -122,7 +122,7 @@ export interface BottomButton {
   ani: Animation | null;
 }
 
-/** Registers the five bottom buttons at "down/" plus their prefab name. */
+/** Registers the five bottom buttons at "prefab/down/" plus their prefab name. */
 export function registerBottomButtons(manager: Pick<AssetManager, "registerEntry"> = assets): void {
   PAGES.forEach((def, i) => {
     registerPrefab(BundleName.prefab, `${BUTTON_DIR}/${def.button}`, buttonSpec(i), manager);

@@ -38,6 +38,7 @@ import { runShellHook } from "./hooks";
 import { loadingSpec } from "./loadingSpec";
 import { LoginFlow, type LoginPlatform, type LoginPorts } from "./loginFlow";
 import { MARK_LOADING_SHOWN, markStartup } from "./marks";
+import { PAGE_RACE, PAGES } from "./pages";
 import { type BarView, barLabel, Startup, type StartupPorts } from "./startup";
 
 /** Path of the game's bitmap font in the bundle "resources". */
@@ -174,7 +175,9 @@ export default class loading extends Component {
       () => {
         pInfo.ins.checkIsOpenLock();
         if (pInfo.ins.isOpenLock) {
-          res.ins.lPre("page_race").catch((e: unknown) => console.error("page_race preload failed", e));
+          res.ins
+            .lPre(PAGES[PAGE_RACE]!.prefab)
+            .catch((e: unknown) => console.error("page_race preload failed", e));
         }
       },
       (e: unknown) => console.error('bundle "prefab" failed', e),

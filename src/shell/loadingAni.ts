@@ -21,7 +21,7 @@ import { curtainBand, curtainHem } from "./curtainArt";
 
 /** Where the curtain prefab lives. */
 export const CURTAIN_BUNDLE = "prefab";
-export const CURTAIN_PATH = "loadingAni";
+export const CURTAIN_PATH = "prefab/loadingAni";
 /** The clip that closes the curtain over the screen, and the one that opens it again. */
 export const CLOSE_CLIP = "loadingTo";
 export const OPEN_CLIP = "loadingBack";

@@ -10,7 +10,7 @@ import { setupTestAccount, TEST_CFG, type TestAccount } from "../player/testkit"
 import uData from "../player/uData";
 import { BUTTON_DIR, registerBottomButtons } from "./bottomBar";
 import main, { buildMainScene, type MainSceneEnv, mainSceneEnv, SLIDE_S } from "./mainScene";
-import { PAGE_LOADING_PREFAB, PAGES, registerPlaceholderPages } from "./pages";
+import { PAGE_LOADING, PAGE_LOADING_PREFAB, PAGES, registerPlaceholderPages } from "./pages";
 
 interface Pending {
   name: string;
@@ -142,7 +142,7 @@ describe("main scene pages", () => {
     r.game.advance(SLIDE_S);
     expect(r.m.sliding).toBe(false);
     expect(shown(r)).toEqual([4]);
-    expect(onScreen(r)).toEqual([PAGE_LOADING_PREFAB]);
+    expect(onScreen(r)).toEqual([PAGE_LOADING]);
   });
 
   it("late pages (2 → 4 → 1 → 2) land in their own slots and never cover the current page", async () => {
@@ -151,7 +151,7 @@ describe("main scene pages", () => {
       tapButton(r, t);
       r.game.advance(SLIDE_S + 0.05);
     }
-    expect(r.loads.map((l) => l.name)).toEqual(["page_race", "page_jigsaw"]);
+    expect(r.loads.map((l) => l.name)).toEqual(["prefab/page_race", "prefab/page_jigsaw"]);
     r.loads[0]!.resolve();
     r.loads[1]!.resolve();
     await settle();
@@ -178,7 +178,7 @@ describe("main scene pages", () => {
     tapButton(r, 2);
     r.game.advance(SLIDE_S + 0.05);
     tapButton(r, 1);
-    expect(r.loads.map((l) => l.name)).toEqual(["page_jigsaw", "page_jigsaw"]);
+    expect(r.loads.map((l) => l.name)).toEqual(["prefab/page_jigsaw", "prefab/page_jigsaw"]);
     r.loads[1]!.resolve();
     await settle();
     r.game.advance(SLIDE_S + 0.05);

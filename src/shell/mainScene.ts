@@ -212,7 +212,7 @@ export default class main extends Component {
   private ensureSlots(): void {
     if (this.slots.length > 0 || !this.pages) return;
     PAGES.forEach((def, i) => {
-      const holder = new Node(`slot_${def.prefab}`);
+      const holder = new Node(`slot_${def.name}`);
       holder.active = i === this.curIdx;
       this.pages!.addChild(holder);
       this.slots.push({ holder, page: null, placeholder: null, loading: false });

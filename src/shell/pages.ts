@@ -6,7 +6,8 @@ import { comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tre
 
 /** One page of the main scene; the order of `PAGES` is the page index other features address. */
 export interface PageDef {
-  readonly prefab: string; // "page_level", in the bundle "prefab"
+  readonly name: string; // the page's node name, "page_level"
+  readonly prefab: string; // its prefab in the bundle "prefab", "prefab/page_level"
   readonly button: string; // bottom button prefab under "down/"
   readonly shown: boolean; // whether the bottom button is visible
   readonly title: string;
@@ -19,20 +20,25 @@ export const PAGE_LEVEL = 2;
 export const PAGE_CHALLENGE = 3;
 export const PAGE_RACE = 4;
 
+function page(name: string, button: string, shown: boolean, title: string, icon: ArtKey): PageDef {
+  return { name, prefab: `prefab/${name}`, button, shown, title, icon };
+}
+
 export const PAGES: readonly PageDef[] = [
-  { prefab: "page_shop", button: "btn_quest", shown: false, title: "商店", icon: "iconShop" },
-  { prefab: "page_jigsaw", button: "btn_jigsaw", shown: true, title: "拼图", icon: "iconPuzzle" },
-  { prefab: "page_level", button: "btn_puzzle", shown: true, title: "关卡", icon: "iconHome" },
-  { prefab: "page_challenge", button: "btn_chanllage", shown: false, title: "挑战", icon: "iconCalendar" },
-  { prefab: "page_race", button: "btn_race", shown: true, title: "趣味赛", icon: "iconTrophy" },
+  page("page_shop", "btn_quest", false, "商店", "iconShop"),
+  page("page_jigsaw", "btn_jigsaw", true, "拼图", "iconPuzzle"),
+  page("page_level", "btn_puzzle", true, "关卡", "iconHome"),
+  page("page_challenge", "btn_chanllage", false, "挑战", "iconCalendar"),
+  page("page_race", "btn_race", true, "趣味赛", "iconTrophy"),
 ];
 
 /** The page the main scene refuses to open, and what it says. */
 export const CLOSED_PAGE = PAGE_CHALLENGE;
 export const CLOSED_TIP = "暂未开放";
 
-/** The prefab shown where a page is still loading (`lPfb`). */
-export const PAGE_LOADING_PREFAB = "page_loading";
+/** The node shown where a page is still loading (`lPfb`), and its prefab. */
+export const PAGE_LOADING = "page_loading";
+export const PAGE_LOADING_PREFAB = `prefab/${PAGE_LOADING}`;
 
 /** What a stand-in page says. */
 export const SOON_TITLE = "敬请期待";
@@ -48,7 +54,7 @@ export function placeholderPageSpec(index: number): NodeSpec {
   const def = PAGES[index]!;
   const size = view.getVisibleSize();
   return {
-    name: def.prefab,
+    name: def.name,
     width: size.width,
     height: size.height,
     comps: [comp(placeholderPage, (c) => (c.index = index))],
@@ -107,7 +113,7 @@ export class pageLoading extends Component {
 export function pageLoadingSpec(): NodeSpec {
   const size = view.getVisibleSize();
   return {
-    name: PAGE_LOADING_PREFAB,
+    name: PAGE_LOADING,
     width: size.width,
     height: size.height,
     comps: [comp(pageLoading)],
