@@ -100,6 +100,30 @@ export function overlapWindow(plan: LevelPlan): readonly [number, number] {
   return [lo, hi - 0.03 * plan.hardness];
 }
 
+/**
+ * The window an emoji picture must fall in to serve a tier (`npm run build:levels`). A picture's
+ * detail comes from the picture, not from a chosen density, and a board with few first-sweep cells
+ * tends to be emptier than a random one, so the fill windows of the harder tiers are wider and
+ * lower than the generated boards'; the first-sweep windows keep the tiers' order and meet edge to
+ * edge, so the difficulty keeps rising with the tier. Within a tier, levels get its pictures
+ * easiest first (highest first-sweep share).
+ */
+export interface PictureWindow {
+  fill: readonly [number, number];
+  sweep: readonly [number, number]; // [low, high)
+}
+
+export const PICTURE_WINDOWS: readonly PictureWindow[] = [
+  { fill: [0.44, 0.76], sweep: [0.55, 1.01] },
+  { fill: [0.55, 0.78], sweep: [0.68, 1.01] },
+  { fill: [0.45, 0.74], sweep: [0.45, 0.68] },
+  { fill: [0.36, 0.68], sweep: [0.25, 0.45] },
+  { fill: [0.55, 0.76], sweep: [0.5, 0.85] },
+  { fill: [0.44, 0.7], sweep: [0.36, 0.5] },
+  { fill: [0.38, 0.66], sweep: [0.26, 0.36] },
+  { fill: [0.34, 0.64], sweep: [0.1, 0.26] },
+];
+
 /** Practice records after the tutorial's board: ten 5×5 (tier 0), nine 10×10 easy, ten 10×10 simple. */
 export const PRACTICE_TIERS: readonly number[] = [
   ...Array<number>(10).fill(0),
