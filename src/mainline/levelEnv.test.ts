@@ -22,7 +22,7 @@ function shipped(level: { value: number }) {
 }
 
 describe("levelMgr over the shipped bundles", () => {
-  it("loads chapter and practice packs and draws each level's picture from its own board", async () => {
+  it("loads chapter and practice packs with their picture files", async () => {
     const level = { value: 54 };
     const { am, mgr } = shipped(level);
     await mgr.init();
@@ -30,11 +30,13 @@ describe("levelMgr over the shipped bundles", () => {
     expect(mgr.getPuzzleData()).toHaveLength(100);
     const pic = await mgr.getPuzzleSprFrame(54);
     expect(pic).toBeInstanceOf(SpriteFrame);
-    expect([pic.width, pic.height]).toEqual([300, 300]);
-    expect("drawing" in pic.source).toBe(true);
+    expect([pic.width, pic.height]).toEqual([150, 150]);
+    expect("drawing" in pic.source).toBe(false); // the file, not its drawn stand-in
     expect(mgr.getPuzzleLvlCount(true)).toBe(30);
     expect(mgr.getPuzzleData(true, 1)).toEqual(Array.from("0101011111011101010101110", Number));
     expect(await mgr.getPracitceSprfFrame(1)).toBeInstanceOf(SpriteFrame);
+    const piece = await mgr.getJigsawIcon(6, "101");
+    expect([piece.width, piece.height, "drawing" in piece.source]).toEqual([270, 270, false]);
 
     level.value = 55;
     await mgr.updateData();

@@ -273,7 +273,8 @@ describe("levelMgr practice", () => {
     expect(tagOf(m.getPuzzleData(true, 5))).toBe(40 * 64 + 4);
     expect(m.getPuzzleInfo(true, 6)).toBeNull();
     expect(logged()).toMatch(/practice record 6 is not in its pack of 5 records/);
-    await expect(m.getPracitceSprfFrame(3)).resolves.toMatchObject({ name: "practice/3" });
+    // No picture file in this fake practice bundle: the record's drawn board stands in.
+    await expect(m.getPracitceSprfFrame(3)).resolves.toMatchObject({ name: "practice/board/3" });
   });
 
   it("completes with the bundle even when its pack is bad, and loads the pack again when asked for it", async () => {
@@ -291,15 +292,23 @@ describe("levelMgr practice", () => {
 });
 
 describe("levelMgr pictures", () => {
-  it("registers the level pictures of a loaded pack and serves them from the held bundle", async () => {
+  it("serves a level's picture file from the held bundle, and its drawn board where the file is missing", async () => {
     const f = fakeEnv();
     f.state.level = 60;
+    f.put("102", "6", new Uint8Array(1));
     const m = new levelMgr(f.env);
     await expect(m.getPuzzleSprFrame(60)).rejects.toThrow(/no chapter bundle held/);
     await m.updateData();
-    expect([...f.pictures.keys()].filter((k) => k.startsWith("102/"))).toHaveLength(54);
-    expect(f.pictures.get("102/6")!().width).toBe(300);
+    // Every record's board is drawn as a stand-in, beside (not over) the files.
+    expect([...f.pictures.keys()].filter((k) => k.startsWith("102/board/"))).toHaveLength(54);
+    expect(f.pictures.get("102/board/6")!().width).toBe(300);
     await expect(m.getPuzzleSprFrame(60)).resolves.toMatchObject({ name: "102/6" });
+    expect(logged()).toBe("");
+    await expect(m.getPuzzleSprFrame(61)).resolves.toMatchObject({ name: "102/board/7" });
+    await expect(m.getPuzzleSprFrame(62)).resolves.toMatchObject({ name: "102/board/8" });
+    // One line for the first miss, none for the next.
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(logged()).toMatch(/picture "102\/7" did not load; its board is drawn instead/);
   });
 
   it("takes piece pictures by bundle number: remote past 118, else from the bundle chapter", async () => {
@@ -309,10 +318,14 @@ describe("levelMgr pictures", () => {
     expect(f.log.remote).toEqual(["https://host/chapter/119/2.jpg packable=false"]);
     await expect(m.getJigsawIcon(3, "118")).resolves.toMatchObject({ name: "chapter/118/3" });
     await expect(m.getJigsawIcon(4, "99")).rejects.toThrow(/no frame chapter\/99\/4/); // 99 < 118, not remote
+    // A piece without its file shows its drawn stand-in.
+    f.pictures.set("chapter/board/118/5", () => ({ width: 300, height: 300, draw: () => {} }));
+    await expect(m.getJigsawIcon(5, "118")).resolves.toMatchObject({ name: "chapter/board/118/5" });
     m.releaseJigsawIcon(3, "118");
     m.releaseJigsawIcon(1, "118"); // not held
     m.releaseJigsawIcon(3, "119");
-    expect(f.log.released).toEqual(["chapter/118/3"]);
+    m.releaseJigsawIcon(5, "118");
+    expect(f.log.released).toEqual(["chapter/118/3", "chapter/board/118/5"]);
   });
 
   it("settles the piece lookup with a failure when the bundle chapter won't load", async () => {

@@ -13,6 +13,7 @@ import {
   validatePack,
 } from "./levelPack";
 import { registerPackPictures } from "./levelPictures";
+import { drawnPath, PictureLoader } from "./pictureLoad";
 
 /** Levels per chapter. */
 export const CHAPTER_LEVELS = 54;
@@ -77,6 +78,7 @@ export default class levelMgr {
   private tmpToken = 0;
   private practiceBundle: LevelBundle | undefined = undefined;
   private practiceLoad: Promise<void> | null = null;
+  private readonly pictures = new PictureLoader();
 
   constructor(private readonly env: LevelEnv) {}
 
@@ -240,8 +242,9 @@ export default class levelMgr {
       console.error(`levelMgr: ${err.message}`);
       throw err;
     }
+    // The drawn stand-ins of the bundle's picture files.
     registerPackPictures(
-      (b, p, make) => this.env.assets.registerPicture(b, p, make),
+      (b, p, make) => this.env.assets.registerPicture(b, drawnPath(p), make),
       bundle.name,
       check.words,
     );
@@ -334,7 +337,7 @@ export default class levelMgr {
     return this._bgId;
   }
 
-  /** Picture of a level of the held chapter; remote past the local chapters. */
+  /** Picture of a level of the held chapter (its board drawn when the file won't load); remote past the local chapters. */
   getPuzzleSprFrame(level: number): Promise<SpriteFrame> {
     const name = String(((level - 1) % CHAPTER_LEVELS) + 1);
     if (level > LAST_LOCAL_LEVEL) {
@@ -345,15 +348,15 @@ export default class levelMgr {
     }
     if (!this.bundle)
       return Promise.reject(new Error(`levelMgr: picture of level ${level}: no chapter bundle held`));
-    return this.bundle.loadFrame(name);
+    return this.pictures.load(this.bundle, name);
   }
 
   getPracitceSprfFrame(id: number): Promise<SpriteFrame> {
     const bundle = this.practiceBundle;
-    if (bundle) return bundle.loadFrame(String(id));
+    if (bundle) return this.pictures.load(bundle, String(id));
     return this.env.assets.loadBundle(PRACTICE_BUNDLE).then((b) => {
       this.practiceBundle = b;
-      return b.loadFrame(String(id));
+      return this.pictures.load(b, String(id));
     });
   }
 
@@ -370,7 +373,7 @@ export default class levelMgr {
       return this.env.assets.loadRemoteFrame(`${this.env.chapterUrl}${name}/${piece}.jpg`, false);
     }
     return this.getchapterBunder().then(
-      (b) => b.loadFrame(`${name}/${piece}`),
+      (b) => this.pictures.load(b, `${name}/${piece}`),
       (e: unknown) => {
         console.error("getchapterBunderErr", e);
         throw e;
@@ -382,8 +385,7 @@ export default class levelMgr {
     const name = String(bundleName);
     if (isRemoteChapterName(name)) return;
     const b = this.env.assets.getBundle(CHAPTER_BUNDLE);
-    const path = `${name}/${piece}`;
-    if (b?.has(path)) b.release(path);
+    if (b) this.pictures.release(b, `${name}/${piece}`);
   }
 
   // ---- delayed actions --------------------------------------------------------------------------

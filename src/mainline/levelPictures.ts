@@ -3,7 +3,9 @@ import type { DrawingSpec, PaintContext } from "../engine";
 import { readCells, readInfo, recordCount } from "./levelPack";
 
 /**
- * Level pictures: each level's own solution drawn as coloured tiles, so the win mosaic, which tints
+ * Drawn level pictures: each level's own solution drawn as coloured tiles. They stand in for the
+ * picture files of the bundles (the levels' emoji in colour) when a file won't load, and give the
+ * content tool the chapter palettes for boards without an emoji. The win mosaic, which tints
  * one square per cell with the picture's pixel at the cell's left edge and bottom line, shows the
  * board the player just solved. Every shading stroke keeps clear of a tile's left column, so that
  * column (the sampled one, whichever end the read-back counts lines from) is the tile's plain colour.
@@ -98,7 +100,7 @@ export function levelPicture(cells: ArrayLike<number>, side: number, p: PictureP
 /** Where the pictures of a pack go: entry `path` of `bundle`, drawn on first use. */
 export type PictureSink = (bundle: string, path: string, make: () => DrawingSpec) => void;
 
-/** Registers the pictures "1" … "N" of a validated pack under its bundle. */
+/** Registers the drawings of records "1" … "N" of a validated pack (the sink chooses the entry path). */
 export function registerPackPictures(sink: PictureSink, bundle: string, words: ArrayLike<number>): void {
   const p = paletteOf(bundle);
   const n = recordCount(words);

@@ -4,12 +4,14 @@ import { PIECE_LEVELS, PIECES } from "./levelMap";
 import { CHAPTER_BUNDLE, chapterBundleName, LOCAL_CHAPTERS, PACK_ENTRY } from "./levelMgr";
 import { CHAPTER_MIN_RECORDS, readCells, readInfo, validatePack } from "./levelPack";
 import { levelPicture, PICTURE_SIZE, paletteOf } from "./levelPictures";
+import { drawnPath } from "./pictureLoad";
 
 /**
  * Chapter pieces: piece p of a chapter is the pictures of the chapter's levels 9p − 8 … 9p laid out
  * 3 × 3, row by row from the top-left, so part n of the piece is the picture of the piece's n-th
- * level and every won level visibly adds its own board to the piece. Drawn from the chapter's pack
- * on first load and registered in the bundle "chapter" as "101/1" … "118/6".
+ * level and every won level visibly adds its own board to the piece. The pieces are picture files of
+ * the bundle "chapter" ("101/1" … "118/6", made by the content tool in the levels' colours); these
+ * drawings of the same layout from the chapter's pack are their stand-ins ("board/101/1" …).
  */
 
 /** A piece is as big as a level picture; each part a third of it. */
@@ -52,15 +54,14 @@ async function chapterWords(am: AssetManager, bundleName: string): Promise<Uint3
   return check.words;
 }
 
-/** Registers the six pieces of every local chapter under the bundle "chapter". */
+/** Registers the drawn stand-ins of the six pieces of every local chapter in the bundle "chapter". */
 export function registerPiecePictures(am: AssetManager = assets): void {
   for (let c = 1; c <= LOCAL_CHAPTERS; c++) {
     const name = chapterBundleName(c);
     for (let p = 1; p <= PIECES; p++) {
-      const path = `${name}/${p}`;
       am.registerEntry(
         CHAPTER_BUNDLE,
-        path,
+        drawnPath(`${name}/${p}`),
         async () =>
           SpriteFrame.fromDrawing(
             String(p),
