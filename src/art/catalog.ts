@@ -2,6 +2,7 @@ import type { DrawingSpec, SynthSpec } from "../engine";
 import * as bg from "./backgrounds";
 import * as board from "./board";
 import * as icons from "./icons";
+import { MAP_PICTURE_FRAMES } from "./mapPictures";
 import { Ramps } from "./palette";
 import * as fx from "./sound/effects";
 import * as music from "./sound/music";
@@ -166,6 +167,7 @@ export const FRAMES = {
   loadingTrack: f("resources", "loading/bar_bg", ui.loadingTrack),
   loadingFill: f("resources", "loading/bar", ui.loadingFill),
   mainBg: f(R, "bg/main", bg.mainBackground),
+  ...MAP_PICTURE_FRAMES,
 } as const;
 
 export type ArtKey = keyof typeof FRAMES;

@@ -44,7 +44,7 @@ import {
   startChoice,
   wonInChapter,
 } from "./levelMap";
-import levelMgr from "./levelMgr";
+import levelMgr, { chapterOfLevel } from "./levelMgr";
 import { levelState, pieceMaterial } from "./lineState";
 import { POPUP } from "./popupPaths";
 
@@ -195,6 +195,7 @@ export default class page_level extends Component {
           : this.lockedSp;
     item.setLook(frame, look === "locked");
     item.setLvlLbl(String(n));
+    if (look === "done") item.showPicture((chapterOfLevel(levelState().level) - 1) * CHAPTER_SIZE + n);
   }
 
   /** The marker after item g (the ninth of its piece). */

@@ -168,6 +168,23 @@ describe("level page", () => {
     expect(page.markers.at(-1)!.active).toBe(true);
   });
 
+  it("won stones show their level's picture with the number on the rim; the others show none", async () => {
+    const page = await levelPage({ puzzleLvl: 58 }); // chapter 2, levels 55…57 won
+    const plate = (n: number) => page.items[n - 1]!.getChildByName("plate")!;
+    const picture = (n: number) => plate(n).getChildByName("pic")!.getComponent(Sprite)!.spriteFrame;
+    await until(() => [1, 2, 3].every((n) => picture(n) !== null), "the won stones' pictures");
+    // The picture files of chapter 2 (150 pixels square; a drawn stand-in would be 300).
+    expect([1, 2, 3].map((n) => [picture(n)!.name, picture(n)!.width])).toEqual([
+      ["1", 150],
+      ["2", 150],
+      ["3", 150],
+    ]);
+    expect([1, 2, 3, 4, 5].map((n) => plate(n).active)).toEqual([true, true, true, false, false]);
+    const label = (n: number) => page.items[n - 1]!.getChildByName("lb")!;
+    expect(label(1).y).toBe(label(5).y); // on the rim, as on a locked stone
+    expect(label(1).y).toBeLessThan(label(4).y); // the current stone keeps its number on the face
+  });
+
   // record and puzzlv as the level popup left them → the won stone's flight and the popup that follows.
   it.each([
     ["won level 9", { puzzleLvl: 10 }, 8, 1, [8, 9], { isShow: true }],

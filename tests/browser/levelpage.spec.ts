@@ -43,8 +43,22 @@ export const tests: BrowserTest[] = [
         await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("11/54"), null, {
           timeout: 60000,
         });
-        // The pieces are drawn from the chapter's boards on first use: a few frames to paint them.
-        await page.waitForTimeout(1500);
+        // The won stones (10 and 11 in view) show their levels' colour pictures, and the first
+        // piece marker its piece: wait until they are drawn in several colours.
+        const content = `${PAGE}/scroll/view/content`;
+        for (const p of [
+          `${content}/level_10/plate/pic`,
+          `${content}/level_11/plate/pic`,
+          `${content}/jigsawLayer/jigsaw_1/pic`,
+        ])
+          await page.waitForFunction(
+            (path) => {
+              const s = window.__kelvaro!.captureStats(path);
+              return !!s && s.opaque > 0 && s.colours >= 3;
+            },
+            p,
+            { timeout: 20000 },
+          );
         const texts = await labels(page);
         for (const t of ["第1章", "开始", "-5", "11", "12", "100/100"])
           assert.ok(texts.includes(t), `no "${t}" shown`);
