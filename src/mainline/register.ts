@@ -1,11 +1,16 @@
 import { type AssetManager, assets } from "../engine";
+import { registerChapterPiece } from "./chapterPiece";
 import { registerLevelPage } from "./pageLevelSpec";
 import { registerPiecePictures } from "./piecePictures";
 import { registerMainlinePopups } from "./popupSpecs";
 
-/** Start-up: the level page, the main line's popups and the finger in "prefab", the chapter pieces in "chapter". */
+/**
+ * Start-up: the level page, the main line's popups, the finger and the chapter piece in "prefab",
+ * the chapter pieces' drawn stand-ins in "chapter".
+ */
 export function registerMainlineScreens(am: AssetManager = assets): void {
   registerLevelPage(am);
   registerMainlinePopups(am);
+  registerChapterPiece(am);
   registerPiecePictures(am);
 }

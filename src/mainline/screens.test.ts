@@ -16,6 +16,7 @@ import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
 import { registerRewardPrefabs } from "../popup/rewardFly";
 import { registerTipPrefab } from "../popup/tipMgr";
 import { buildTree } from "../popup/tree";
+import { chapterPiece, chapterPieceSpec } from "./chapterPiece";
 import { type MainSceneLink, resetMainlineHooks, setMainlineHook } from "./hooks";
 import levelMgr from "./levelMgr";
 import page_level from "./page_level";
@@ -205,6 +206,25 @@ describe("level page", () => {
     const pop = await topPopup(POPUP.lvInfo);
     expect(panelMgr.ins!.panelList.at(-1)!.data).toEqual(data);
     expect(text(pop, "ctx/level")).toBe(data ? "第10关" : "第1关");
+  });
+});
+
+describe("chapter piece", () => {
+  it("shows a chapter's piece picture, grey until the piece is complete", async () => {
+    setupTestAccount({ cfg: BACKUP });
+    t = createTestGame();
+    let piece!: chapterPiece;
+    t.run((root) => {
+      const n = buildTree(chapterPieceSpec());
+      root.addChild(n);
+      piece = n.getComponent(chapterPiece)!;
+    });
+    await piece.show(3, 2, false);
+    const pic = piece.pic!;
+    expect(pic.spriteFrame).toBe(assets.getBundle("chapter")!.get("103/2", SpriteFrame));
+    expect(pic.material?.effect).toBe("grey");
+    await piece.show(3, 2, true);
+    expect(pic.material).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+import { type BrowserTest, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
 
 declare global {
   interface Window {
@@ -87,6 +87,46 @@ export const tests: BrowserTest[] = [
         const power = await page.evaluate(() => JSON.parse(localStorage.getItem("localData") ?? "{}").power);
         assert.equal(power, 95, "stamina after starting a level that costs 5");
         assert.deepEqual(errors, [], "the page logged errors");
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "chapter pieces: a chapter's six pieces in its levels' colours, the unfinished ones grey",
+    async run({ url, browser }) {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        const errors = watchErrors(page);
+        // Level 82: chapter 2 with 27 levels won, so pieces 1-3 are complete and 4-6 not.
+        await page.goto(`${url}tests/browser/levelpage.html?level=82&pieces=2`);
+        const stats = (p: number) =>
+          page.evaluate((path) => window.__kelvaro!.captureStats(path), `Canvas/pieces/piece${p}/pic`);
+        for (let p = 1; p <= 6; p++)
+          await page.waitForFunction(
+            (path) => {
+              const s = window.__kelvaro?.captureStats(path);
+              return !!s && s.opaque > 0 && s.colours >= 3;
+            },
+            `Canvas/pieces/piece${p}/pic`,
+            { timeout: 60000 },
+          );
+        await screenshot(page, "chapter-pieces");
+        // Grey pieces hold grey pixels only; the complete ones their pictures' colours.
+        const complete = await stats(1);
+        const grey = await stats(4);
+        assert.ok(complete && grey);
+        assert.ok(
+          complete.colours > grey.colours,
+          `colours: complete ${complete.colours}, grey ${grey.colours}`,
+        );
+        // The preview runs without the game's timers, and says so; nothing else may be logged.
+        assert.deepEqual(
+          errors.filter((e) => !e.startsWith("player: no scheduler wired")),
+          [],
+          "the page logged errors",
+        );
       } finally {
         await context.close();
       }
