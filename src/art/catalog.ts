@@ -4,6 +4,8 @@ import * as board from "./board";
 import * as icons from "./icons";
 import { MAP_PICTURE_FRAMES } from "./mapPictures";
 import { Ramps } from "./palette";
+import { RACE_FRAMES } from "./race";
+import { RACE_TIP_FRAMES } from "./raceTip";
 import * as fx from "./sound/effects";
 import * as music from "./sound/music";
 import * as ui from "./ui";
@@ -168,6 +170,10 @@ export const FRAMES = {
   loadingFill: f("resources", "loading/bar", ui.loadingFill),
   mainBg: f(R, "bg/main", bg.mainBackground),
   ...MAP_PICTURE_FRAMES,
+
+  // Race page, end-of-race ranking and race help.
+  ...RACE_FRAMES,
+  ...RACE_TIP_FRAMES,
 } as const;
 
 export type ArtKey = keyof typeof FRAMES;

@@ -1,0 +1,194 @@
+import { Pal } from "../art";
+import { BundleName } from "../core/res";
+import { type AssetManager, assets, Button, Label, ScrollView, Sprite, view } from "../engine";
+import { gameFont } from "../popup/gameFont";
+import PopupLoading from "../popup/PopupLoading";
+import { buildTree, comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
+import page_race from "./page_race";
+import rankItem from "./rankItem";
+import { podiumItemSpec, ROW_W, rankItemSpec } from "./rankItemSpec";
+import { scrollListSpec } from "./specParts";
+
+export const PAGE_RACE_PREFAB = "prefab/page_race";
+
+/** Room kept for the main scene's top bar and side buttons above, and its bottom bar below. */
+const TABS_FROM_TOP = 195;
+const PODIUM_FROM_TOP = 470; // the podium's reference line: the first step's score row
+const LIST_FROM_TOP = 590;
+const LIST_FROM_BOTTOM = 430;
+const OWN_FROM_BOTTOM = 360;
+const START_FROM_BOTTOM = 240;
+const PANEL_W = 664;
+
+function tabsSpec(top: number): NodeSpec {
+  const tab = (name: string, x: number, text: string, on: boolean): NodeSpec[] => [
+    {
+      name: `${name}On`,
+      x,
+      width: 168,
+      height: 64,
+      active: on,
+      comps: [sprite("btnPrimary", (s) => (s.type = "sliced"))],
+    },
+    {
+      name,
+      x,
+      width: 168,
+      height: 64,
+      comps: [comp(Button, (b) => (b.zoomScale = 0.96))],
+      children: [{ name: "lb", y: 3, color: on ? Pal.white : Pal.navySoft, comps: [label(text, 30)] }],
+    },
+  ];
+  return {
+    name: "tabs",
+    y: top - TABS_FROM_TOP,
+    width: 348,
+    height: 76,
+    comps: [sprite("raceTabTrack", (s) => (s.type = "sliced"))],
+    // [0] the selected look under yesterday's tab, [1] under today's.
+    children: [...tab("today", -86, "今日榜", true), ...tab("yday", 86, "昨日榜", false)],
+  };
+}
+
+function podiumSpec(top: number): NodeSpec {
+  const y0 = top - PODIUM_FROM_TOP;
+  return {
+    name: "rankTop",
+    y: y0,
+    children: [
+      { name: "steps", y: -23, width: 500, height: 153, comps: [sprite("racePodium")] },
+      podiumItemSpec(2, -160, 57),
+      podiumItemSpec(3, 160, 33),
+      podiumItemSpec(1, 0, 86),
+    ],
+  };
+}
+
+function listSpec(top: number, bottom: number, width: number): NodeSpec {
+  const listTop = top - LIST_FROM_TOP;
+  const listBottom = bottom + LIST_FROM_BOTTOM;
+  const h = listTop - listBottom;
+  const viewH = h - 56; // the note below the rows
+  return {
+    name: "list",
+    y: (listTop + listBottom) / 2,
+    width: PANEL_W,
+    height: h,
+    comps: [sprite("panelInner", (s) => (s.type = "sliced"))],
+    children: [
+      { ...scrollListSpec("scrollView", width, viewH, viewH), y: h / 2 - 6 - viewH / 2 },
+      { name: "note", y: -h / 2 + 28, color: Pal.navySoft, comps: [label("*数据每小时更新一次", 22)] },
+      loadingSpec(h / 2 - 6 - viewH / 2),
+    ],
+  };
+}
+
+/** A small turning star with the loading text, over the list until a board arrives. */
+function loadingSpec(y: number): NodeSpec {
+  return {
+    name: "loading",
+    y,
+    comps: [
+      comp(PopupLoading, (c, node) => {
+        c.loadingIcon = node.getChildByName("icon");
+        c.loadingTxt = node.getChildByName("txt")!.getComponent(Label);
+      }),
+    ],
+    children: [
+      { name: "icon", y: 30, width: 72, height: 72, comps: [sprite("iconStar")] },
+      { name: "txt", y: -36, color: Pal.navySoft, comps: [label("loading", 28)] },
+    ],
+  };
+}
+
+function startRowSpec(bottom: number): NodeSpec {
+  return {
+    name: "startRow",
+    y: bottom + START_FROM_BOTTOM,
+    children: [
+      {
+        name: "tickets",
+        x: -228,
+        width: 168,
+        height: 68,
+        comps: [sprite("counterPlate", (s) => (s.type = "sliced"))],
+        children: [
+          { name: "icon", x: -58, y: 2, width: 68, height: 68, comps: [sprite("itemTicket")] },
+          { name: "lb", x: 20, y: 2, color: Pal.white, comps: [label("0/1", 32)] },
+        ],
+      },
+      {
+        name: "start",
+        x: 22,
+        width: 290,
+        height: 110,
+        comps: [sprite("btnPrimary", (s) => (s.type = "sliced")), comp(Button)],
+        children: [{ name: "lb", y: 6, comps: [label("开始游戏", 44, (l) => (l.font = gameFont()))] }],
+      },
+      {
+        name: "help",
+        x: 250,
+        width: 84,
+        height: 84,
+        comps: [sprite("btnRoundLight"), comp(Button)],
+        children: [{ name: "icon", y: 2, width: 54, height: 54, comps: [sprite("iconHelp")] }],
+      },
+    ],
+  };
+}
+
+/** The race page's node tree, laid out for the visible area. */
+export function pageRaceSpec(): NodeSpec {
+  const { width: W, height: H } = view.getVisibleSize();
+  const top = H / 2;
+  const bottom = -H / 2;
+  return {
+    name: "page_race",
+    width: W,
+    height: H,
+    comps: [
+      comp(page_race, (c, node) => {
+        const at = (p: string) => node.getChildByPath(p)!;
+        c.bgSpr = at("bg").getComponent(Sprite);
+        c.dayTypeBtnsSps = [at("tabs/ydayOn"), at("tabs/todayOn")];
+        c.dayTypeLbs = [at("tabs/today/lb"), at("tabs/yday/lb")].map((n) => n.getComponent(Label)!);
+        c.friendRankBtn = at("friendRank");
+        c.scrollView = at("list/scrollView").getComponent(ScrollView);
+        c.loadingNode = at("list/loading");
+        c.rankTop = ["top1", "top2", "top3"].map((n) => at(`rankTop/${n}`).getComponent(rankItem)!);
+        c.myRank = at("myRank").getComponent(rankItem);
+        c.ticketCount = at("startRow/tickets/lb").getComponent(Label);
+        c.rowWidth = ROW_W;
+        c.viewItem = () => buildTree(rankItemSpec());
+        const on = (p: string, fn: () => void) => at(p).getComponent(Button)?.onClick(fn);
+        on("tabs/today", () => c.onBtnChange("today"));
+        on("tabs/yday", () => c.onBtnChange("yday"));
+        on("startRow/start", () => c.onBtnStart());
+        on("startRow/help", () => c.onBtnTip());
+        on("friendRank", () => c.onBtnFriendRank());
+      }),
+    ],
+    children: [
+      { name: "bg", width: W, height: H, comps: [comp(Sprite, (s) => (s.sizeMode = "custom"))] },
+      tabsSpec(top),
+      {
+        name: "friendRank",
+        x: 216,
+        y: top - TABS_FROM_TOP,
+        width: 68,
+        height: 68,
+        active: false,
+        comps: [sprite("btnRoundLight"), comp(Button)],
+        children: [{ name: "icon", width: 44, height: 44, comps: [sprite("iconStats")] }],
+      },
+      podiumSpec(top),
+      listSpec(top, bottom, ROW_W + 20),
+      { ...rankItemSpec(true), y: bottom + OWN_FROM_BOTTOM },
+      startRowSpec(bottom),
+    ],
+  };
+}
+
+export function registerRacePage(manager: Pick<AssetManager, "registerEntry"> = assets): void {
+  registerPrefab(BundleName.prefab, PAGE_RACE_PREFAB, pageRaceSpec, manager);
+}
