@@ -184,12 +184,19 @@ export function crown(): DrawingSpec {
   });
 }
 
-/** The podium: three steps, the first place's tallest in the middle, numbered. */
+/** The podium picture's size, and the top edge of the steps of places 1, 2 and 3 in it. */
+export const PODIUM_W = 620;
+export const PODIUM_H = 190;
+export const PODIUM_TOPS = [40, 78, 100] as const;
+/** The podium's floor line above the picture's bottom edge. */
+export const PODIUM_FLOOR = 8;
+
+/** The podium: three steps, the first place's tallest in the middle. */
 export function podium(): DrawingSpec {
-  return design(620, 190, (ctx, w, h, k) => {
+  return design(PODIUM_W, PODIUM_H, (ctx, w, h, k) => {
     const stepW = 190;
     const gap = 8;
-    const tops = [46, 90, 112]; // first, second, third
+    const tops = PODIUM_TOPS;
     const xs = [w / 2 - stepW / 2, w / 2 - stepW * 1.5 - gap, w / 2 + stepW / 2 + gap];
     groundShadow(ctx, w / 2, h - 6, w * 0.48, 10, 0.16);
     [1, 2, 0].forEach((i) => {
@@ -197,7 +204,7 @@ export function podium(): DrawingSpec {
       const top = tops[i]!;
       const ramp = PLACE_RAMPS[i]!;
       dropShadow(ctx, k, 10, 4, Pal.shadowSoft);
-      roundRect(ctx, x, top, stepW, h - top - 8, 18);
+      roundRect(ctx, x, top, stepW, h - top - PODIUM_FLOOR, 18);
       ctx.fillStyle = linear(ctx, 0, top, 0, h, [
         [0, Pal.paperLight],
         [1, mix(Pal.paper, Pal.paperDeep, 0.7)],

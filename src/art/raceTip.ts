@@ -81,7 +81,12 @@ function boardRow(ctx: PaintContext, cy: number, clue: string, cells: string, s 
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
   ctx.fillStyle = Pal.goldLight;
-  ctx.fillText(clue, x0 + headW / 2, cy + 1);
+  // Each number on its own, a clear gap apart, as the game's clue heads set them.
+  const nums = clue.split(" ");
+  const gapX = 30;
+  nums.forEach((n, i) => {
+    ctx.fillText(n, x0 + headW / 2 + (i - (nums.length - 1) / 2) * gapX, cy + 1);
+  });
   const bx = x0 + headW + 8;
   roundRect(ctx, bx - 4, cy - s / 2 - 4, n * s + 8, s + 8, 12);
   ctx.fillStyle = Pal.navy;
@@ -139,7 +144,7 @@ export const wrongFill = () =>
     const y = 196;
     inset(ctx, lifeHeart("full"), W / 2 - 150, y, 80);
     inset(ctx, lifeHeart("full"), W / 2 - 40, y, 80);
-    inset(ctx, lifeHeart("broken"), W / 2 + 70, y, 80);
+    inset(ctx, lifeHeart("empty"), W / 2 + 70, y, 80);
   }, "涂错会失去一颗爱心，爱心用完即失败");
 
 export const overlap = () =>
@@ -168,7 +173,7 @@ export const fullAndEmpty = () =>
   card((ctx) => {
     boardRow(ctx, 142, "0", "XXXXXXXXXX", 36);
     boardRow(ctx, 222, "10", "FFFFFFFFFF", 36);
-  }, "数字为0的行全部标叉，满行的数字全部涂满");
+  }, "0表示整行标叉，10表示整行涂满");
 
 export const props = () =>
   card((ctx) => {

@@ -1,4 +1,5 @@
 import { Pal } from "../art";
+import { PODIUM_H, PODIUM_TOPS, PODIUM_W } from "../art/race";
 import { BundleName } from "../core/res";
 import { type AssetManager, assets, Button, Label, ScrollView, Sprite, view } from "../engine";
 import { gameFont } from "../popup/gameFont";
@@ -6,14 +7,15 @@ import PopupLoading from "../popup/PopupLoading";
 import { buildTree, comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
 import page_race from "./page_race";
 import rankItem from "./rankItem";
-import { podiumItemSpec, ROW_W, rankItemSpec } from "./rankItemSpec";
+import { PODIUM_ITEM_ABOVE_STEP, podiumItemSpec, ROW_W, rankItemSpec } from "./rankItemSpec";
 import { scrollListSpec } from "./specParts";
 
 export const PAGE_RACE_PREFAB = "prefab/page_race";
 
 /** Room kept for the main scene's top bar and side buttons above, and its bottom bar below. */
 const TABS_FROM_TOP = 195;
-const PODIUM_FROM_TOP = 470; // the podium's reference line: the first step's score row
+const PODIUM_FROM_TOP = 478; // the podium picture's bottom lies 100 below this line
+const PODIUM_SHOWN_W = 500;
 const LIST_FROM_TOP = 590;
 const LIST_FROM_BOTTOM = 430;
 const OWN_FROM_BOTTOM = 360;
@@ -52,14 +54,26 @@ function tabsSpec(top: number): NodeSpec {
 
 function podiumSpec(top: number): NodeSpec {
   const y0 = top - PODIUM_FROM_TOP;
+  // The picture is drawn at PODIUM_W and shown narrower: step tops and centres scale with it.
+  const k = PODIUM_SHOWN_W / PODIUM_W;
+  const shownH = PODIUM_H * k;
+  const bottomY = -100;
+  const stepTop = (i: number) => bottomY + (PODIUM_H - PODIUM_TOPS[i]!) * k;
+  const stepX = (190 + 8) * k;
   return {
     name: "rankTop",
     y: y0,
     children: [
-      { name: "steps", y: -23, width: 500, height: 153, comps: [sprite("racePodium")] },
-      podiumItemSpec(2, -160, 57),
-      podiumItemSpec(3, 160, 33),
-      podiumItemSpec(1, 0, 86),
+      {
+        name: "steps",
+        y: bottomY + shownH / 2,
+        width: PODIUM_SHOWN_W,
+        height: shownH,
+        comps: [sprite("racePodium")],
+      },
+      podiumItemSpec(2, -stepX, stepTop(1) + PODIUM_ITEM_ABOVE_STEP),
+      podiumItemSpec(3, stepX, stepTop(2) + PODIUM_ITEM_ABOVE_STEP),
+      podiumItemSpec(1, 0, stepTop(0) + PODIUM_ITEM_ABOVE_STEP),
     ],
   };
 }

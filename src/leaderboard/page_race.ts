@@ -200,6 +200,7 @@ export default class page_race extends Component {
 
   /** Fills a row with an entry, or as an empty place. */
   setRankTop(row: rankItem, entry: BoardEntry | undefined): void {
+    row.markEmpty(!entry);
     if (!entry) {
       row.setGameUid("");
       row.clearFrame();

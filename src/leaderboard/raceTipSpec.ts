@@ -69,9 +69,11 @@ function picturePage(name: string, count: number): NodeSpec {
 
 /** The rules: the race's five lines, each on its own plate. */
 function rulesPage(): NodeSpec {
-  const plateH = 112;
-  const gap = 16;
-  const y0 = (RACE_RULES.length * (plateH + gap) - gap) / 2 - plateH / 2 + 40;
+  const plateH = 104;
+  const step = plateH + 14;
+  const headY = PAGE_H / 2 - 42;
+  const firstY = headY - 52 - plateH / 2;
+  const textW = PAGE_W - 80;
   return {
     name: "rules",
     y: PAGE_Y,
@@ -80,29 +82,29 @@ function rulesPage(): NodeSpec {
     children: [
       {
         name: "head",
-        y: PAGE_H / 2 - 50,
+        y: headY,
         children: [
-          { name: "icon", x: -110, width: 76, height: 76, comps: [sprite("iconTrophy")] },
+          { name: "icon", x: -110, width: 72, height: 72, comps: [sprite("iconTrophy")] },
           { name: "lb", x: 30, color: Pal.navy, comps: [label("趣味赛规则", 38)] },
         ],
       },
       ...RACE_RULES.map((text, i) => ({
         name: `rule${i + 1}`,
-        y: y0 - i * (plateH + gap) - 40,
+        y: firstY - i * step,
         width: PAGE_W - 20,
         height: plateH,
         comps: [sprite("panelInner", (s) => (s.type = "sliced"))],
         children: [
           {
             name: "lb",
-            x: 10,
-            width: PAGE_W - 80,
             color: Pal.navySoft,
             comps: [
-              label(text, 28, (l) => {
-                l.overflow = "resize-height";
+              label(text, 28, (l, node) => {
                 l.horizontalAlign = "left";
-                l.lineHeight = 40;
+                l.lineHeight = 38;
+                l.enableWrapText = true;
+                l.overflow = "resize-height";
+                node.setContentSize(textW, 0);
               }),
             ],
           },

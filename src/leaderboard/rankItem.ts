@@ -1,4 +1,5 @@
-import { Component, type Label, type Sprite } from "../engine";
+import { Pal } from "../art";
+import { type Color, Component, hexColor, type Label, type Sprite } from "../engine";
 import panelMgr from "../popup/panelMgr";
 import { type BoardEntry, displayName, frameChoice, type RowSkins } from "./rankRows";
 import { clearFrame, rowSkinArt, setDefaultHead, setHeadImage } from "./rowArt";
@@ -70,6 +71,20 @@ export default class rankItem extends Component {
 
   clearFrame(): void {
     this.setSkin(null);
+  }
+
+  /** The texts' own colours, taken from the prefab the first time a row is marked. */
+  private inks: { name: Color; score: Color } | null = null;
+
+  /** An empty place reads quieter than a player's row: grey texts, a faded picture. */
+  markEmpty(empty: boolean): void {
+    const name = this.nickNameLb?.node;
+    const score = this.scoreLb?.node;
+    this.inks ??= { name: name?.color ?? hexColor(Pal.navy), score: score?.color ?? hexColor(Pal.navy) };
+    const grey = hexColor(Pal.greyDeep);
+    if (name) name.color = empty ? grey : this.inks.name;
+    if (score) score.color = empty ? grey : this.inks.score;
+    if (this.headSp) this.headSp.node.opacity = empty ? 110 : 255;
   }
 
   clickHead(): void {

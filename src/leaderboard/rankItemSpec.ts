@@ -109,6 +109,9 @@ export function rankItemSpec(own = false): NodeSpec {
   };
 }
 
+/** How far a podium place's node stands above its step's top edge: its name above, its score on the step. */
+export const PODIUM_ITEM_ABOVE_STEP = 70;
+
 /** A podium place: a larger avatar (a crown on the first), the name and the score on its step. */
 export function podiumItemSpec(place: 1 | 2 | 3, x: number, y: number): NodeSpec {
   const big = place === 1;
@@ -123,7 +126,7 @@ export function podiumItemSpec(place: 1 | 2 | 3, x: number, y: number): NodeSpec
     children: [
       headSpec(0, 40, s),
       ...(big
-        ? [{ name: "crown", y: 40 + s / 2 + 26, width: 84, height: 60, comps: [sprite("raceCrown")] }]
+        ? [{ name: "crown", y: 40 + s / 2 + 14, width: 84, height: 60, comps: [sprite("raceCrown")] }]
         : []),
       {
         name: "medal",
@@ -133,10 +136,10 @@ export function podiumItemSpec(place: 1 | 2 | 3, x: number, y: number): NodeSpec
         height: 52,
         comps: [sprite(`raceMedal${place}` as ArtKey)],
       },
-      nameSpec(0, -48, 26, "center", 170),
+      nameSpec(0, -50, 26, "center", 170),
       {
         name: "score",
-        y: -92,
+        y: -112,
         children: [{ name: "lb", color: Pal.coralDeep, comps: [label("", 32)] }],
       },
     ],

@@ -5,6 +5,7 @@ import "../core/global"; // button click sound, multi-touch, the remote picture 
 import { bindSceneName, bindSettings } from "../core/links";
 import { RESOURCES } from "../core/res";
 import { assets, director, REPEAT_FOREVER, scheduler } from "../engine";
+import { registerLeaderboardScreens, wireLeaderboard } from "../leaderboard/register";
 import { setMainlineHook } from "../mainline/hooks";
 import { bindLevelHooks } from "../mainline/levelMgr";
 import { registerMainlineScreens } from "../mainline/register";
@@ -48,7 +49,7 @@ let booted = false;
  * game's art and font, the account's timers and hooks, the scene switch, the level manager's and
  * the jigsaw collection's hooks, the ad manager's video and between-screens ad, the prefabs of the
  * tip, the reward flight, the pages, the bottom buttons, the main line's screens and the top-ups,
- * and the game scene's parts. Must run before the first manager `ins` is made.
+ * the game scene's parts, and the race screens with the leaderboard client. Must run before the first manager `ins` is made.
  */
 export function boot(): void {
   if (booted) return;
@@ -77,6 +78,8 @@ export function boot(): void {
   registerMainlineScreens();
   registerTopUpPrefabs();
   installGameParts();
+  registerLeaderboardScreens();
+  wireLeaderboard();
   installGuide();
   setMainlineHook("mainScene", () => main.ins);
 }

@@ -11,15 +11,33 @@ import type { BrowserContext, Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
 import { CHAPTER_MIN_RECORDS, readCells, readInfo, validatePack } from "../../src/mainline/levelPack";
 import { GAME_GUIDE_STEPS, GUIDE_ROW_STEPS, glowSquares } from "../../src/play/guideSteps";
-import { type BrowserTest, Finger, newPhoneContext, screenshot } from "./harness";
+import { type BrowserTest, Finger, newPhoneContext } from "./harness";
+import {
+  centres,
+  curtainGone,
+  deepShown,
+  gameTouchable,
+  labelShown,
+  labels,
+  nodeShown,
+  type Point,
+  popupLeaving,
+  popupStill,
+  record,
+  sceneIs,
+  settle,
+  shots,
+  switching,
+  tapUntil,
+  until,
+  withComp,
+} from "./walk";
 
 declare global {
   interface Window {
     __kelvaro?: KelvaroIntrospection;
   }
 }
-
-type Point = { x: number; y: number };
 
 const LEVEL_PAGE = "Canvas/pages/slot_page_level/page_level";
 const POPUPS = "Canvas/panelMgr";
@@ -64,70 +82,6 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** Waits until a JS expression over `k` (the introspection) holds, polled every frame. */
-async function until(page: Page, what: string, expr: string, timeout = 10000): Promise<void> {
-  try {
-    await page.waitForFunction(`(() => { const k = window.__kelvaro; return !!k && !!(${expr}); })()`, null, {
-      timeout,
-      polling: "raf",
-    });
-  } catch (e) {
-    const texts = await page.evaluate(() => window.__kelvaro?.labelTexts() ?? []).catch(() => []);
-    const scene = await page.evaluate(() => window.__kelvaro?.director.getSceneName() ?? "").catch(() => "");
-    throw new Error(`timed out waiting for ${what} (scene "${scene}", labels: ${texts.join(" | ")})`, {
-      cause: e,
-    });
-  }
-}
-
-const labels = (page: Page) => page.evaluate(() => window.__kelvaro?.labelTexts() ?? []);
-const sceneIs = (name: string) => `k.director.getSceneName() === ${JSON.stringify(name)}`;
-const labelShown = (text: string) => `k.labelTexts().includes(${JSON.stringify(text)})`;
-/** A node by path from the scene root, active in the tree. */
-const nodeShown = (path: string) =>
-  `(() => { const n = k.director.getScene()?.getChildByPath(${JSON.stringify(path)}); return !!n && n.activeInHierarchy; })()`;
-const deepShown = (name: string) =>
-  `(() => { const n = k.director.getScene()?.findDeep(${JSON.stringify(name)}); return !!n && n.activeInHierarchy; })()`;
-
-/** A few frames, so what changed is painted before a screenshot. */
-async function settle(page: Page, frames = 4): Promise<void> {
-  const at = await page.evaluate(() => window.__kelvaro!.director.frameCount);
-  await page.waitForFunction((f) => window.__kelvaro!.director.frameCount >= f, at + frames, {
-    polling: "raf",
-  });
-}
-
-/** Numbered screenshots of one walk: mainroad-01-launch.png and on; `now` skips the settling frames. */
-function shots(page: Page, prefix: string): (step: string, now?: boolean) => Promise<void> {
-  let n = 0;
-  return async (step, now = false) => {
-    n++;
-    if (!now) await settle(page);
-    await screenshot(page, `${prefix}-${String(n).padStart(2, "0")}-${step}`);
-  };
-}
-
-/** The scene-switch curtain has opened and gone. */
-const curtainGone = `!k.director.roots().some((r) => r.name === "loadingAni" || !!r.findDeep("loadingAni"))`;
-
-/** A scene switch has begun (its curtain closes) or has ended on `name`. */
-const switching = (name: string) => `(!${curtainGone} || ${sceneIs(name)})`;
-
-/** The popup `name` is leaving (or gone). */
-const popupLeaving = (name: string) =>
-  `(() => { const n = k.director.getScene()?.getChildByPath("Canvas/panelMgr/${name}"); const c = n?.components.find((x) => "ctx" in x); return !n || !n.activeInHierarchy || !c || c.isHideing; })()`;
-
-/** The popup `name` is open and its entry has ended. */
-const popupStill = (name: string) =>
-  `(() => { const n = k.director.getScene()?.getChildByPath("Canvas/panelMgr/${name}"); const c = n?.components.find((x) => "ctx" in x); return !!n && n.activeInHierarchy && !!c && c.motion === null; })()`;
-
-/** The stored player record. */
-function record(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () => JSON.parse(localStorage.getItem("localData") ?? "{}") as Record<string, unknown>,
-  );
-}
-
 /** The game component's state, read off the game scene's root. */
 function gameState(page: Page): Promise<{ size: number; base: number[]; hearts: number; won: boolean }> {
   return page.evaluate(() => {
@@ -148,56 +102,6 @@ function gameState(page: Page): Promise<{ size: number; base: number[]; hearts: 
     };
   });
 }
-
-const gameTouchable = `k.director.getScene()?.components.some((c) => c.canTouch === true)`;
-
-/**
- * Taps the node at `path` until `done` holds: a button may still be fading in, or locked against a
- * double tap. Once the node is gone (its scene or popup is leaving) it only waits.
- */
-async function tapUntil(
-  page: Page,
-  finger: Finger,
-  path: string,
-  what: string,
-  done: string,
-  timeout = 20000,
-): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const r = await page.evaluate((p) => window.__kelvaro?.nodeScreenRect(p) ?? null, path).catch(() => null);
-    if (!r || r.width <= 0) break;
-    await finger.tap(r.x + r.width / 2, r.y + r.height / 2);
-    try {
-      await page.waitForFunction(
-        `(() => { const k = window.__kelvaro; return !!k && !!(${done}); })()`,
-        null,
-        {
-          timeout: 1200,
-          polling: "raf",
-        },
-      );
-      return;
-    } catch {
-      // not yet: tap again while the node is there
-    }
-  }
-  await until(page, what, done, Math.max(1, end - Date.now()));
-}
-
-/** Centres of the nodes at `paths`, in one round trip. */
-async function centres(page: Page, paths: readonly string[]): Promise<Point[]> {
-  const rects = await page.evaluate((ps) => ps.map((p) => window.__kelvaro!.nodeScreenRect(p)), [...paths]);
-  return rects.map((r, i) => {
-    assert.ok(r && r.width > 0 && r.height > 0, `no rectangle for ${paths[i]}: ${JSON.stringify(r)}`);
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  });
-}
-
-/** A component of the scene found by one of its own fields, as an expression over `k`. */
-const withComp = (field: string, body: string) =>
-  `(() => { let c = null; k.director.getScene()?.walk((n) => { for (const x of n.components) if (${JSON.stringify(field)} in x) c = x; }); return !!c && (${body}); })()`;
-
 /** The lesson on the row of five: each step's filled cells by touch, the first as one stroke. */
 async function playLesson(page: Page, finger: Finger): Promise<void> {
   const cells = (ks: number[]) =>
