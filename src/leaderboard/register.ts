@@ -1,6 +1,7 @@
 import { BundleName } from "../core/res";
 import { type AssetManager, assets } from "../engine";
 import { game } from "../play/game";
+import { RE_PLAY_RACE } from "../play/ui_rePlay";
 import { setPlayerHook } from "../player/hooks";
 import panelMgr, { PanelShowResult } from "../popup/panelMgr";
 import { registerPrefab } from "../popup/tree";
@@ -11,7 +12,7 @@ import { gameRankEnv } from "./rankEnv";
 import rankMgr from "./rankMgr";
 import { rePlayRaceSpec } from "./rePlayRaceSpec";
 
-export const RE_PLAY_RACE = "ui/ui_rePlayRace";
+export { RE_PLAY_RACE };
 
 /** Start-up: the race page, the end-of-race menu and the race help in the bundle "prefab". */
 export function registerLeaderboardScreens(manager: Pick<AssetManager, "registerEntry"> = assets): void {

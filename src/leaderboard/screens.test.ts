@@ -198,6 +198,23 @@ describe("race page", () => {
     }
   });
 
+  it("other players' pictures load only from http(s) addresses, as remote images; the rest show the built-in one", async () => {
+    const remote = vi.spyOn(assets, "loadRemote").mockRejectedValue(new Error("offline"));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    boards.today = async () => ({
+      data: [
+        { ...row(1, 50, "甲"), avatar: "https://a.example/1.png" },
+        { ...row(2, 40, "乙"), avatar: "javascript:alert(1)" },
+        { ...row(3, 30, "丙"), avatar: "data:image/svg+xml,<svg onload=alert(1)>" },
+      ],
+    });
+    const page = await racePage();
+    const head = (i: number) => page.rankTop[i]!.node.getChildByPath("head/mask/pic")!.getComponent(Sprite)!;
+    const builtIn = assets.getBundle("resSps")!.get(ArtName.avatar.path, SpriteFrame);
+    await until(() => [0, 1, 2].every((i) => head(i).spriteFrame === builtIn), "the built-in pictures");
+    expect(remote.mock.calls).toEqual([["https://a.example/1.png", { ext: ".head" }]]);
+  });
+
   it("the tab switch shows yesterday's board with yesterday's score and keeps it for the next time", async () => {
     pInfo.ins.chgTodayRaceScore(25);
     pInfo.ins.setYdayRaceScore(70);

@@ -2,6 +2,7 @@ import { Pal } from "../art";
 import evts, { type opMsg } from "../core/evts";
 import { backdropSpec, coinsSpec, mountCanvas, wireDevPlayer } from "../devKit";
 import { Button, Component, Label, type Node, type SceneDef, Widget } from "../engine";
+import { registerLeaderboardScreens } from "../leaderboard/register";
 import { registerMainlinePopups } from "../mainline/popupSpecs";
 import { gameType, sceneType } from "../player/enums";
 import pInfo, { chgScene } from "../player/pInfo";
@@ -96,6 +97,7 @@ export function withEnding(game: SceneDef, search: string): SceneDef[] {
       registerTipPrefab();
       registerTopUpPrefabs();
       registerMainlinePopups();
+      registerLeaderboardScreens();
       await game.preload?.(onProgress);
       ready = true;
     },

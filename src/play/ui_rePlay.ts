@@ -132,22 +132,6 @@ export default class ui_rePlay extends baseUI {
   }
 }
 
-/** The end-of-race menu: the game menu with the race points; its group ranking is the race page's. */
-export class ui_rePlayRace extends ui_rePlay {
-  rankLb: Label | null = null;
-
-  override init(data: unknown): void {
-    super.init(data);
-    if (this.rankLb) this.rankLb.string = "本组排名";
-    if (this.pauseTitleNode) this.pauseTitleNode.active = false;
-    if (this.endTitleNode) this.endTitleNode.active = true;
-  }
-
-  override get type(): number {
-    return gameType.race;
-  }
-}
-
 function button(
   name: string,
   y: number,
@@ -164,13 +148,13 @@ function button(
   };
 }
 
-function menuSpec<T extends ui_rePlay>(name: string, Comp: new () => T, race: boolean): NodeSpec {
+export function rePlaySpec(): NodeSpec {
   return {
-    name,
+    name: "ui_rePlay",
     width: 720,
     height: 1280,
     comps: [
-      comp(Comp, (c, node) => {
+      comp(ui_rePlay, (c, node) => {
         const at = (p: string) => node.getChildByPath(`ctx/${p}`)!;
         c.ctx = node.getChildByName("ctx");
         c.closeBtn = at("closeBtn").getComponent(Button);
@@ -183,29 +167,28 @@ function menuSpec<T extends ui_rePlay>(name: string, Comp: new () => T, race: bo
         c.guideBtn = at("btn_guide").getComponent(Button);
         c.trainBtn = at("btn_train").getComponent(Button);
         c.quitBtn = at("quit").getComponent(Button);
-        if (c instanceof ui_rePlayRace) c.rankLb = at("rankLb").getComponent(Label);
       }),
     ],
     children: [
       {
         name: "ctx",
         width: 600,
-        height: race ? 820 : 720,
+        height: 720,
         comps: [sprite("panel", (s) => (s.type = "sliced")), comp(BlockInputEvents)],
         children: [
-          { name: "endTitle", y: race ? 360 : 310, color: INK, comps: [label("游戏结束", 46)] },
+          { name: "endTitle", y: 310, color: INK, comps: [label("游戏结束", 46)] },
           { name: "pauseTitle", y: 310, color: INK, active: false, comps: [label("游戏暂停", 46)] },
           {
             name: "closeBtn",
             x: 256,
-            y: race ? 366 : 316,
+            y: 316,
             width: 84,
             height: 84,
             comps: [sprite("btnClose"), comp(Button)],
           },
           {
             name: "cur",
-            y: race ? 260 : 200,
+            y: 200,
             children: [
               { name: "lb", x: -40, color: SOFT, comps: [label("当前连胜:", 32)] },
               { name: "val", x: 90, color: INK, comps: [label("0", 38)] },
@@ -213,35 +196,25 @@ function menuSpec<T extends ui_rePlay>(name: string, Comp: new () => T, race: bo
           },
           {
             name: "best",
-            y: race ? 205 : 140,
+            y: 140,
             children: [
               { name: "lb", x: -40, color: SOFT, comps: [label("最高连胜:", 32)] },
               { name: "val", x: 90, color: INK, comps: [label("0", 38)] },
             ],
           },
-          ...(race ? [{ name: "rankLb", y: 130, color: SOFT, comps: [label("本组排名", 30)] }] : []),
-          button("btn_guide", race ? 10 : 20, "btnSecondary", "新手引导"),
-          button("btn_train", race ? -110 : -100, "btnSecondary", "练习赛"),
-          button("quit", race ? -250 : -240, "btnPrimary", "返回主页"),
+          button("btn_guide", 20, "btnSecondary", "新手引导"),
+          button("btn_train", -100, "btnSecondary", "练习赛"),
+          button("quit", -240, "btnPrimary", "返回主页"),
         ],
       },
     ],
   };
 }
 
-export function rePlaySpec(): NodeSpec {
-  return menuSpec("ui_rePlay", ui_rePlay, false);
-}
-
-export function rePlayRaceSpec(): NodeSpec {
-  return menuSpec("ui_rePlayRace", ui_rePlayRace, true);
-}
-
 /**
- * Registers the game menu and the end-of-race menu in the bundle "prefab". The race menu's group
- * ranking belongs to the race screens; until they register their own, this one stands in for it.
+ * Registers the game menu in the bundle "prefab". Its race form, "ui/ui_rePlayRace" (the menu with
+ * the group ranking), belongs to the race screens, which register it.
  */
 export function registerGameMenus(manager: Pick<AssetManager, "registerEntry"> = assets): void {
   registerPrefab("prefab", RE_PLAY, rePlaySpec, manager);
-  registerPrefab("prefab", RE_PLAY_RACE, rePlayRaceSpec, manager);
 }
