@@ -31,6 +31,8 @@ export class heart extends Component {
   playLose(): void {
     const has = this.node.getChildByName("has");
     if (!has) return;
+    const noHas = this.node.getChildByName("noHas");
+    if (noHas) noHas.active = true;
     const broken = sprite("broken", "heartBroken");
     this.node.addChild(broken);
     has.active = false;

@@ -180,10 +180,17 @@ describe("worm levels", () => {
   });
 });
 
-it("refuses a record whose solution does not have size × size squares", () => {
+it("refuses a record whose solution is not size × size squares of 0 and 1", () => {
   const err = vi.spyOn(console, "error").mockImplementation(() => {});
   expect(checkedSolution("level 3", { size: 5 }, new Array(24).fill(1))).toBeNull();
   expect(checkedSolution("level 3", { size: 5 }, new Array(25).fill(1))?.size).toBe(5);
+  for (const bad of [2, -1, 0.5, Number.NaN]) {
+    const cells = new Array(25).fill(1);
+    cells[7] = bad;
+    err.mockClear();
+    expect(checkedSolution("level 3", { size: 5 }, cells), String(bad)).toBeNull();
+    expect(String(err.mock.calls[0]?.[0])).toContain("level 3: square 7 holds");
+  }
   const s = setupGame({
     type: gameType.normal,
     level: 3,

@@ -276,7 +276,12 @@ export function checkedSolution(
     );
     return null;
   }
-  const base = data.map((v) => (v > 0 ? 1 : 0));
+  const bad = data.findIndex((v) => v !== 0 && v !== 1);
+  if (bad >= 0) {
+    console.error(`${what}: square ${bad} holds ${String(data[bad])}, not 0 or 1`);
+    return null;
+  }
+  const base = [...data];
   if (!base.includes(1)) {
     console.error(`${what}: the solution has no filled square`);
     return null;
@@ -343,7 +348,8 @@ export function setupGame(input: SetupInput): GameSetup {
             levels?.getPuzzleInfo(true, id),
             levels?.getPuzzleData(true, id),
           ) ?? fallbackBoard(5, random));
-      return { type, ...board, ...base3, infinityLife: true, practiceId: id };
+      // Collecting a practice win (the tutorial's only way on) goes back to the main page.
+      return { type, ...board, ...base3, infinityLife: true, practiceId: id, collectText: "返回主页" };
     }
     case gameType.festival: {
       const fes = input.festival;

@@ -1,3 +1,4 @@
+import { Pal } from "../art";
 import NumberUtils from "../core/NumberUtils";
 import res from "../core/res";
 import { Component, Label, type Node, Sprite } from "../engine";
@@ -72,7 +73,8 @@ export function itemSpec(name = "item"): NodeSpec {
         width: 84,
         height: 40,
         comps: [sprite("counterPlate", (s) => (s.type = "sliced"))],
-        children: [{ name: "num", color: "#23304a", comps: [label("x0", 28)] }],
+        // Light on the dark plate.
+        children: [{ name: "num", color: Pal.white, comps: [label("x0", 28)] }],
       },
     ],
   };

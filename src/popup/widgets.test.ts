@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerArt } from "../art";
+import { Pal, registerArt } from "../art";
 import {
   assets,
   createTestGame,
+  hexColor,
   Material,
   MaterialEffect,
   Node,
@@ -66,6 +67,21 @@ describe("item", () => {
     expect(b.numLbl!.node.width).toBeGreaterThan(before);
 
     await until(() => b.icon!.spriteFrame?.name === "times", "the item icon");
+  });
+
+  it("the count reads clearly on its dark plate", () => {
+    // WCAG contrast of two colours; 4.5 is the usual floor for text.
+    const lum = (c: { r: number; g: number; b: number }) => {
+      const ch = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * ch(c.r) + 0.7152 * ch(c.g) + 0.0722 * ch(c.b);
+    };
+    const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    const v = place(itemSpec(), item);
+    expect(v.numBgNode!.getComponent(Sprite)!.spriteFrame?.name).toBe("counter_plate");
+    expect(contrast(lum(v.numLbl!.node.color), lum(hexColor(Pal.navy)))).toBeGreaterThan(4.5);
   });
 });
 

@@ -197,3 +197,14 @@ describe("chgScene", () => {
     expect(curtains()).toHaveLength(0);
   });
 });
+
+describe("chgScene into the tutorial's practice game", () => {
+  it("forgets the tutorial flag when the game fails and main stands in", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    global.byGuide = 1;
+    chgScene("bad", { gameType: gameType.practice, noAni: true });
+    await play(1);
+    expect(director.getSceneName()).toBe("main");
+    expect(global.byGuide).toBeUndefined();
+  });
+});

@@ -87,6 +87,8 @@ export function installSceneSwitch(): () => void {
 function leaveGame(): void {
   delete gameStatics.type;
   delete gameStatics.challageData;
+  // Set for the tutorial's practice game only; a switch that ends elsewhere must not carry it on.
+  global.byGuide = undefined;
   try {
     sceneSwitchEnv.clearPractice();
   } catch (e) {
