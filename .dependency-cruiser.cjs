@@ -37,6 +37,22 @@ module.exports = {
       to: { path: "^src/engine/pixi/" },
     },
     {
+      name: "play-not-to-mainline",
+      severity: "error",
+      comment:
+        "The game scene sits below the main line: the level manager is handed in at start-up (setGameLevels), never imported. Tests may cross.",
+      from: { path: "^src/play/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/mainline/" },
+    },
+    {
+      name: "play-not-to-shell",
+      severity: "error",
+      comment:
+        "The game scene sits below the app shell: the shell starts it and wires it, never the other way.",
+      from: { path: "^src/play/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/shell/" },
+    },
+    {
       name: "not-to-unresolvable",
       severity: "error",
       from: {},

@@ -4,10 +4,10 @@
  * game's start. Add a new demo scene to the list below.
  */
 import { rewardDemoScene } from "./Ad/rewardDemo";
+import { withEnding } from "./dev/endingEntry";
+import { gameSceneFromQuery } from "./dev/gameEntry";
+import { guideScenesFromQuery } from "./dev/guideEntry";
 import type { SceneDef } from "./engine";
-import { withEnding } from "./play/endingEntry";
-import { gameSceneFromQuery } from "./play/gameEntry";
-import { guideScenesFromQuery } from "./play/guideEntry";
 import { popupDemoScene } from "./shell/popupDemo";
 import { labScene } from "./showcase/lab";
 import { showcaseScene } from "./showcase/showcase";

@@ -1,5 +1,6 @@
 import type { OpAction } from "../core/evts";
 import type { SpriteFrame } from "../engine";
+import { setGameLevels } from "../play/gamePorts";
 import { setPlayerHook } from "../player/hooks";
 import { difficultyRule, shortTitle } from "./difficulty";
 import { defaultLevelEnv, type LevelBundle, type LevelEnv } from "./levelEnv";
@@ -405,13 +406,19 @@ export default class levelMgr {
 /**
  * Lets the player record reach the manager: every change of the level pointer loads its chapter's
  * pack. The hook always completes (a failed load is logged where it fails), so a caller that waits
- * on `setPuzzleLvl` never sees a rejection. Answers the remover.
+ * on `setPuzzleLvl` never sees a rejection. Also hands the manager to the game scene, which reads its
+ * boards and pictures through it. Answers the remover.
  */
 export function bindLevelHooks(mgr: levelMgr = levelMgr.ins): () => void {
-  return setPlayerHook("updateLevelData", () =>
+  const offGame = setGameLevels(mgr);
+  const offHook = setPlayerHook("updateLevelData", () =>
     mgr.updateData()?.then(
       () => undefined,
       () => undefined,
     ),
   );
+  return () => {
+    offHook();
+    offGame();
+  };
 }

@@ -2,7 +2,7 @@ import res from "../core/res";
 import type { Label, Node, Sprite } from "../engine";
 import { callGameHook } from "../play/gameHooks";
 import gameStatics from "../play/gameStatics";
-import { chgScene, gameType, sceneType } from "../player/pInfo";
+import pInfo, { chgScene, gameType, sceneType } from "../player/pInfo";
 import baseUI from "../popup/baseUI";
 import { payAndFly } from "../popup/rewardFly";
 import type veBtn from "../popup/veBtn";
@@ -76,6 +76,8 @@ export default class ui_getReward extends baseUI {
       { itemId: "coin", worldPos: from(this.rew1Lbl), value: this.goldNum * m },
       { itemId: this.kind, worldPos: from(this.rew2Lbl), value: this.pieceNum * m },
     ].filter((r) => r.value > 0);
+    // The win left its plain reward pending for a reload; this pays it (or ten times it).
+    pInfo.ins.setPendingReward(null);
     void payAndFly(records, {
       hideCb: () =>
         chgScene(sceneType.main, {

@@ -260,8 +260,72 @@ describe("clocks", () => {
       type: gameType.challenge,
       challenge: { type: 2, size: 10, count: 4, date: { year: 2024, month: 2, day: 15 } },
     });
-    h.g.canTouch = false;
+    h.g.touch.block("menu");
     h.t.advance(65);
     expect(h.g.useTimeLbl?.string).toBe("01:05");
+  });
+});
+
+describe("hearts", () => {
+  it("moves made while a heart flies are lost; afterwards the stroke goes on from the finger", () => {
+    const h = startGame({ solution: HOUSE.solution, level: 40 });
+    const { at } = h;
+    // Row 4 from the bottom (line 5): .#......#. — the press on column 2 is a wrong fill.
+    const id = h.t.touchStart(at(4, 2));
+    h.t.frames(1);
+    expect(h.g.heartsNum).toBe(2);
+    for (const c of [3, 4, 5, 6, 7]) {
+      h.t.touchMove(id, at(4, c)); // across empty squares while the heart flies
+      h.t.frames(1);
+    }
+    h.t.advance(0.9);
+    expect(revealed(h.g)).toEqual(["4,2"]);
+    h.t.touchMove(id, at(4, 8)); // one more square, now that touches are back
+    h.t.touchEnd(id, at(4, 8));
+    expect(revealed(h.g)).toEqual(["4,2", "4,8"]);
+    expect(h.g.heartsNum).toBe(2);
+  });
+
+  it("the plate narrows to 70 for one heart or unlimited hearts; spent hearts leave their sockets", () => {
+    const plate = (h: ReturnType<typeof startGame>) => h.g.node.findDeep("heartBgNode")!;
+    const sockets = (h: ReturnType<typeof startGame>) =>
+      h.g.hearts.map((x) => x.node.active && !!x.node.getChildByName("noHas")?.active);
+    for (const [what, opts] of [
+      ["unlimited", { solution: HOUSE.solution, level: 6 }],
+      ["a race's one heart", { type: gameType.race, level: 40 }],
+    ] as const) {
+      const h = startGame(opts);
+      expect(plate(h).width, what).toBe(70);
+      const shown = h.g.hearts.find((x) => x.node.active)!;
+      // The one heart sits in the middle of its plate.
+      expect(shown.node.x, what).toBe(35);
+    }
+    const h = startGame({ solution: HOUSE.solution, level: 40 });
+    expect(sockets(h)).toEqual([false, false, false]);
+    for (const c of [0, 2, 3]) {
+      h.tapSquare(4, c);
+      h.t.advance(1);
+    }
+    expect(h.g.heartsNum).toBe(0);
+    expect(sockets(h)).toEqual([true, true, true]);
+  });
+});
+
+describe("obstacles", () => {
+  const date = { year: 2024, month: 2, day: 15 };
+  it.each([
+    ["a hedge", { type: 2, size: 10, count: 4, date }],
+    ["standing ice", { type: 3, size: 10, count: 3, date }],
+  ])("a completed line's crosses leave a square under %s alone", (_w, challenge) => {
+    const h = startGame({ type: gameType.challenge, challenge });
+    const m = h.g.model!;
+    const { hedges, ices } = h.g.obstacles;
+    const closed = [...hedges.keys(), ...ices.keys()];
+    expect(closed.length).toBeGreaterThan(0);
+    const rows = new Set(closed.map((i) => m.rowCol(i).row));
+    for (const r of rows) h.g.playHightLight(r);
+    expect(closed.filter((i) => m.revealed[i] === 1)).toEqual([]);
+    // The squares beside them were crossed.
+    expect([...rows].some((r) => m.unrevealedInRow(r).length < m.size)).toBe(true);
   });
 });

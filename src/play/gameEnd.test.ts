@@ -1,17 +1,21 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import "../Ad/Ad_Mgr"; // rewarded videos: the browser stand-in pays after its countdown
 import { VIDEO_STANDIN_SECONDS } from "../Ad/videoOverlay";
+import global from "../core/global";
 import { assets, Label } from "../engine";
 import { registerMainlinePopups } from "../mainline/popupSpecs";
 import ui_getReward from "../mainline/ui_getReward";
 import bagMgr from "../player/bagMgr";
 import { gameType } from "../player/enums";
 import pInfo from "../player/pInfo";
+import { setupTestAccount } from "../player/testkit";
 import ui_getHeart from "../player/ui_getHeart";
 import panelMgr from "../popup/panelMgr";
 import { setGameHook } from "./gameHooks";
 import { endingOf } from "./gameResult";
+import { GUIDE_GRID } from "./guideSteps";
 import { settle, startWithParts, switches, useGameParts } from "./partsTestkit";
+import { payPendingReward } from "./pendingReward";
 import type { PlayHarness } from "./testkit";
 import ui_rePlay from "./ui_rePlay";
 
@@ -26,11 +30,12 @@ function winByTouch(h: PlayHarness): void {
     for (let c = 0; c < m.size; c++) if (m.isFilled(r, c)) h.tapSquare(r, c);
 }
 
-/** Wrong fills on empty squares until the hearts are gone (the heart flights in between). */
-async function loseByTouch(h: PlayHarness): Promise<void> {
+/** Wrong fills on empty squares until `hearts` are lost (all by default), the heart flights in between. */
+async function loseByTouch(h: PlayHarness, hearts = h.g.heartsNum): Promise<void> {
   const m = h.g.model!;
-  for (let r = 0; r < m.size && h.g.heartsNum > 0; r++) {
-    for (let c = 0; c < m.size && h.g.heartsNum > 0; c++) {
+  const stop = h.g.heartsNum - hearts;
+  for (let r = 0; r < m.size && h.g.heartsNum > stop; r++) {
+    for (let c = 0; c < m.size && h.g.heartsNum > stop; c++) {
       if (m.isFilled(r, c) || m.isRevealed(r, c) || !h.g.canTouch) continue;
       h.tapSquare(r, c);
       if (h.g.heartsNum > 0) await settle(h, 1);
@@ -319,7 +324,7 @@ describe("game menu", () => {
   it("a paused race hides its squares and clue numbers", async () => {
     const h = start({ type: gameType.race });
     await settle(h);
-    h.g.canTouch = true;
+    h.g.touch.release("setup"); // the day's first race opens its rules, which aren't here
     h.t.tap(h.g.node.findDeep("btn_set")!);
     await settle(h, 0.5);
     expect(h.g.board.tilesParent.active).toBe(false);
@@ -327,5 +332,190 @@ describe("game menu", () => {
     h.t.tap(h.g.node.findDeep("btn_set")!);
     await settle(h, 0.5);
     expect(h.g.board.tilesParent.active).toBe(true);
+  });
+});
+
+/** Every filled square but (row, col) filled by touch, from the top row down. */
+function fillAllBut(h: PlayHarness, row: number, col: number): void {
+  const m = h.g.model!;
+  for (let r = m.size - 1; r >= 0; r--)
+    for (let c = 0; c < m.size; c++) if (m.isFilled(r, c) && (r !== row || c !== col)) h.tapSquare(r, c);
+}
+
+describe("won and lost at once", () => {
+  it.each([
+    ["with the last heart", 2],
+    ["with hearts left", 0],
+  ])(
+    "a wrong cross on the last filled square %s wins once, pays once and never offers a revive",
+    async (_w, lostBefore) => {
+      const h = start({ level: 40, solution: BOARD });
+      pInfo.ins.setCoin(100);
+      const games = pInfo.ins.getRecordMainData().gTimes;
+      await loseByTouch(h, lostBefore);
+      expect(h.g.heartsNum).toBe(3 - lostBefore);
+      // The bottom-right square is filled; the pen turns to crosses for it.
+      fillAllBut(h, 0, 4);
+      h.g.OnBtnOX();
+      await settle(h, 0.3);
+      h.tapSquare(0, 4);
+      expect(endingOf(h.g).won).toBe(true);
+      await settle(h, 1); // the heart lands
+      expect(h.g.canTouch).toBe(false);
+      await settle(h, 4);
+      expect(topPopup()).toBeUndefined();
+      h.t.tap(win(h).findDeep("getBtn")!);
+      await settle(h, 4);
+      expect(pInfo.ins.getCoin()).toBe(100 + 4);
+      expect(bagMgr.ins.getItemCount("puzzle_pieces")).toBe(1);
+      expect(pInfo.ins.getConsWinTimes()).toBe(1);
+      expect(pInfo.ins.getRecordMainData()).toMatchObject({ gTimes: games, wTimes: 1 });
+      expect(switches.map((s) => s.name)).toEqual(["main"]);
+      expect(panelMgr.ins?.panelList.map((p) => p.prefab) ?? []).not.toContain("ui/ui_getHeart");
+    },
+  );
+});
+
+describe("the touch gate", () => {
+  it.each([
+    [
+      "a heart's flight",
+      0.8,
+      (h: PlayHarness) => {
+        h.tapSquare(0, 1); // an empty square
+      },
+    ],
+    [
+      "the rake's sweep",
+      1,
+      async (h: PlayHarness) => {
+        h.t.tap(h.g.node.findDeep("btn_full_row_col")!);
+        await settle(h, 0.3);
+        h.t.tap(h.rowHead(2));
+        await settle(h, 0.25); // the selection closes
+      },
+    ],
+  ])(
+    "opening and closing the menu during %s gives no touch back before it ends",
+    async (_w, lasts, block) => {
+      const h = start({ level: 40, solution: BOARD }, { full_row_col: 2 });
+      await block(h);
+      expect(h.g.canTouch).toBe(false);
+      const set = h.g.node.findDeep("btn_set")!;
+      h.t.tap(set);
+      await settle(h, 0.3);
+      h.t.tap(set);
+      await settle(h, 0.3);
+      expect(h.g.canTouch).toBe(false);
+      await settle(h, lasts);
+      expect(h.g.canTouch).toBe(true);
+    },
+  );
+});
+
+describe("win panel labels", () => {
+  const shown = (h: PlayHarness, name: string) => win(h).findDeep(name)?.activeInHierarchy === true;
+  const active = (h: PlayHarness, name: string) => win(h).findDeep(name)?.active === true;
+
+  it("the score label counts every reveal and the streak label reads the streak from the start", async () => {
+    const h = start({ level: 40, solution: BOARD });
+    expect(panelText(h, "streakLbl")).toBe("连胜: 0");
+    expect(panelText(h, "scoreLbl")).toBe("0");
+    h.tapSquare(4, 0);
+    h.tapSquare(4, 2);
+    expect(panelText(h, "scoreLbl")).toBe("2");
+    await winAndWait(h);
+    expect(shown(h, "scoreLbl")).toBe(true);
+    expect(panelText(h, "scoreLbl")).toBe(String(h.g.score));
+    expect(panelText(h, "streakLbl")).toBe("1");
+  });
+
+  it("a challenge shows its time and its captions in place of the streak; practice shows neither", async () => {
+    const date = { year: 2024, month: 2, day: 15, isFin: false, num: 3 };
+    const c = start({ type: gameType.challenge, challenge: { type: 2, size: 10, count: 2, date } });
+    expect(active(c, "streakLbl")).toBe(false);
+    expect(active(c, "chaTimeLbl")).toBe(true);
+    expect([panelText(c, "curCap"), panelText(c, "bestCap")]).toEqual(["通关时间", "通关人数"]);
+    expect(active(c, "scoreLbl")).toBe(true);
+    const p = start({ type: gameType.practice, solution: BOARD });
+    await winAndWait(p);
+    expect([shown(p, "mid"), shown(p, "scoreLbl"), shown(p, "streakLbl")]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ["a main level", gameType.normal, "下一关"],
+    ["a festival game", gameType.festival, "返回主页"],
+  ])("the collect button of %s reads %s", async (_w, type, caption) => {
+    const h = start({ type, level: 40, solution: BOARD });
+    await winAndWait(h);
+    expect(win(h).findDeep("getBtn")!.getChildByName("lbl")?.getComponent(Label)?.string).toBe(caption);
+  });
+
+  it("the tutorial's practice offers only collecting, under its own caption", async () => {
+    global.byGuide = 1;
+    const h = start({ type: gameType.practice, solution: [...GUIDE_GRID] });
+    pInfo.ins.setCoin(0);
+    await winAndWait(h);
+    const get = win(h).findDeep("getBtn")!;
+    expect([get.active, get.x]).toEqual([true, 0]);
+    expect(get.getChildByName("lbl")?.getComponent(Label)?.string).toBe("返回主页");
+    expect(active(h, "nextPraBtn")).toBe(false);
+    h.t.tap(get);
+    await settle(h);
+    expect(switches).toEqual([{ name: "main", opts: {} }]);
+    expect(pInfo.ins.getCoin()).toBe(0);
+  });
+});
+
+describe("a reload on the win panel", () => {
+  it("pays the plain reward once at the next start, with the flight", async () => {
+    const h = start({ level: 10, solution: BOARD });
+    pInfo.ins.setCoin(100);
+    await winAndWait(h);
+    expect(pInfo.ins.getPuzzleLvl()).toBe(11);
+    // The page goes away before the collect; the game starts again over the same storage.
+    setupTestAccount({ kv: h.account.kv });
+    expect(pInfo.ins.getPuzzleLvl()).toBe(11);
+    expect(pInfo.ins.getCoin()).toBe(100);
+    expect(payPendingReward()).toBe(true);
+    expect(pInfo.ins.getCoin()).toBe(104);
+    expect(bagMgr.ins.getItemCount("puzzle_pieces")).toBe(1);
+    await settle(h);
+    expect(topPopup()?.prefab).toBe("ui/ui_flyAni");
+    setupTestAccount({ kv: h.account.kv });
+    expect(payPendingReward()).toBe(false);
+    expect(pInfo.ins.getCoin()).toBe(104);
+  });
+
+  it.each([
+    ["plain", "getBtn", 4, 1],
+    ["video", "adGetBtn", 12, 3],
+  ])("a %s collect pays once and leaves nothing pending", async (_w, btn, coins, pieces) => {
+    const h = start({ level: 10, solution: BOARD });
+    pInfo.ins.setCoin(100);
+    await winAndWait(h);
+    expect(pInfo.ins.getPendingReward()).toEqual({ coin: 4, puzzle_pieces: 1 });
+    h.t.tap(win(h).findDeep(btn)!);
+    await settle(h, btn === "adGetBtn" ? VIDEO_STANDIN_SECONDS + 0.5 : 0);
+    expect(pInfo.ins.getCoin()).toBe(100 + coins);
+    expect(bagMgr.ins.getItemCount("puzzle_pieces")).toBe(pieces);
+    expect(pInfo.ins.getPendingReward()).toEqual({});
+    setupTestAccount({ kv: h.account.kv });
+    expect(payPendingReward()).toBe(false);
+    expect(pInfo.ins.getCoin()).toBe(100 + coins);
+  });
+
+  it("the last ten-times offer clears it when it pays", async () => {
+    registerMainlinePopups();
+    onTestFinished(() => assets.unregisterEntry("prefab", "ui/ui_getReward"));
+    const h = start({ level: 12, solution: BOARD });
+    pInfo.ins.setCoin(0);
+    await winAndWait(h);
+    h.t.tap(win(h).findDeep("getBtn")!);
+    await settle(h, 0.5);
+    expect(pInfo.ins.getPendingReward()).toEqual({ coin: 4, puzzle_pieces: 1 });
+    topPopup()!.node.getComponent(ui_getReward)!.onGet();
+    expect(pInfo.ins.getPendingReward()).toEqual({});
+    expect(pInfo.ins.getCoin()).toBe(4);
   });
 });

@@ -4,7 +4,6 @@ import panelMgr from "../popup/panelMgr";
 import { buildTree, comp, type NodeSpec, sprite } from "../popup/tree";
 import { PanelAni } from "./enums";
 import type { game } from "./game";
-import { endingOf } from "./gameResult";
 import { panelClips } from "./panelClips";
 import { RE_PLAY, type RePlayArgs } from "./ui_rePlay";
 
@@ -60,9 +59,9 @@ function trayOf(g: game): Node | null {
   return row;
 }
 
-/** A game that has ended (won, or its last heart gone) takes no menu: its touches stay off. */
+/** A game that has ended (won, or its last heart gone) takes no menu. */
 function isOver(g: game): boolean {
-  return endingOf(g).won || (!g.infinityLife && g.heartsNum <= 0);
+  return g.touch.has("won") || g.touch.has("lost");
 }
 
 /**
@@ -78,7 +77,9 @@ export function OnBtnSet(g: game): void {
   shown.set(g, out);
   const row = trayOf(g);
   clips.playAni(out ? PanelAni.showBtns : PanelAni.hideBtns, { start: () => slideTray(row, out) });
-  g.canTouch = !out;
+  // The tray takes the touches while it is out and gives back only what it took.
+  if (out) g.touch.block("menu");
+  else g.touch.release("menu");
   raceChgVis(g);
 }
 
@@ -134,7 +135,7 @@ export function OnBtnHome(g: game): void {
 /** `continueCb`: touches back, the race board shown, the tray taken in. */
 export function continueCb(g: game): void {
   if (!g.isValid) return;
-  g.canTouch = true;
+  g.touch.release("menu");
   raceChgVis(g);
   OnBtnSet(g);
 }

@@ -2,7 +2,6 @@ import cfgMgr from "../core/cfgMgr";
 import global from "../core/global";
 import sound, { LOSE, WIN } from "../core/sound";
 import { type SpriteFrame, tween } from "../engine";
-import levelMgr from "../mainline/levelMgr";
 import ERepEvt from "../platform/ERepEvt";
 import platform from "../platform/idx";
 import { type ChgSceneOpts, gameType, sceneType } from "../player/enums";
@@ -15,11 +14,12 @@ import type { RewardRecord } from "../popup/ui_flyAni";
 import { PanelAni } from "./enums";
 import type { game } from "./game";
 import { callGameHook } from "./gameHooks";
+import { type GameLevels, gameLevels } from "./gamePorts";
 import { panelClips } from "./panelClips";
 import type { ChallengeData } from "./setup";
 import { ui_gameWin, type WinPanelFill } from "./ui_gameWin";
 import { RE_PLAY, RE_PLAY_RACE } from "./ui_rePlay";
-import { endReport, Once, payout, type WinRewards, winRewards } from "./winRules";
+import { endReport, Once, payout, plainReward, type WinRewards, winRewards } from "./winRules";
 
 /** Seconds from a declined revive (or a loss without one) to the game-over menu. */
 export const GAME_OVER_DELAY = 0.5;
@@ -59,10 +59,15 @@ export const outcomeWorld: OutcomeWorld = {
   fly: (records, hideCb) => void payAndFly(records, { hideCb }),
   report: (name, params) => platform.reportEvent(ERepEvt[name], params),
   play: (effect) => void sound.ins.play(effect),
-  mainPicture: (level) => levelMgr.ins.getPuzzleSprFrame(level),
-  practicePicture: (id) => levelMgr.ins.getPracitceSprfFrame(id),
+  mainPicture: (level) => levelsOf()?.getPuzzleSprFrame?.(level) ?? null,
+  practicePicture: (id) => levelsOf()?.getPracitceSprfFrame?.(id) ?? null,
   cfg: () => cfgMgr.serverCfg,
 };
+
+/** The level manager the main line handed the game scene at start-up. */
+function levelsOf(): GameLevels | null {
+  return gameLevels();
+}
 
 /** Where one game's ending stands: it refuses a second win and pays each reward once. */
 class Ending {
@@ -114,8 +119,9 @@ function leaveTo(g: game, opts: ChgSceneOpts, world: OutcomeWorld): void {
 
 /** The callback after the switch: the level page's post-win step for the main line and free play. */
 function afterSwitch(type: number): (() => void) | undefined {
-  if (type === gameType.normal || type === gameType.freedom) return () => levelMgr.ins.updJigAndPop();
-  if (type === gameType.festival) return () => levelMgr.ins.popFestival();
+  const levels = levelsOf();
+  if (type === gameType.normal || type === gameType.freedom) return () => levels?.updJigAndPop?.();
+  if (type === gameType.festival) return () => levels?.popFestival?.();
   return undefined;
 }
 
@@ -123,16 +129,17 @@ function afterSwitch(type: number): (() => void) | undefined {
 
 /**
  * `gameWin`, in order: the between-screens ad, touches off and the win sound; the task and festival
- * hooks; the report; the win picture requested before the level moves on; the level moved on and the
- * result recorded (a challenge with its stopwatch time); the rewards, with the streak read after
- * the record; the panel filled; then the picture's mosaic, or the plain board clip.
+ * hooks; the report; the win picture requested before the level moves on; the result recorded (a
+ * challenge with its stopwatch time); the rewards, with the streak read after the record; the level
+ * moved on in the same write that keeps the plain reward pending (so a reload before the collect
+ * loses nothing); the panel filled; then the picture's mosaic, or the plain board clip.
  */
 export function gameWin(g: game, world = outcomeWorld): void {
   const e = ending(g);
   if (e.won) return;
   e.won = true;
   askBetweenScreensAd();
-  g.canTouch = false;
+  g.touch.block("won");
   world.play(WIN);
   const type = g.type;
   callGameHook("taskCheck", undefined, (h) => h(type));
@@ -152,7 +159,6 @@ export function gameWin(g: game, world = outcomeWorld): void {
   if (type === gameType.normal) {
     level = p.getPuzzleLvl();
     picture = world.mainPicture(level);
-    p.finishPuzzleLvl().catch((err: unknown) => console.error("finishPuzzleLvl failed", err));
     p.recordGameResult(type, true, g.score, undefined, level);
   } else if (type === gameType.festival) {
     level = callGameHook("getFesPuzzleLv", 1, (h) => h());
@@ -180,6 +186,7 @@ export function gameWin(g: game, world = outcomeWorld): void {
     isJigsawMax: callGameHook("isJigsawMax", false, (h) => h()),
   });
   e.rewards = rewards;
+  keepPending(type, plainReward(rewards, type));
   const fill: WinPanelFill = {
     type,
     level,
@@ -214,6 +221,17 @@ export function gameWin(g: game, world = outcomeWorld): void {
       if (g.isValid) fail();
     },
   );
+}
+
+/**
+ * The plain reward stays in the player record until the collect pays it; a main-line win writes it
+ * in the same write that moves the level on, so no reload can keep the one without the other.
+ */
+function keepPending(type: number, pending: Record<string, number>): void {
+  const p = pInfo.ins;
+  if (type === gameType.normal)
+    p.finishPuzzleLvl(pending).catch((err: unknown) => console.error("finishPuzzleLvl failed", err));
+  else if (Object.keys(pending).length > 0) p.setPendingReward(pending);
 }
 
 function playWinClip(g: game, name: typeof PanelAni.gameWin | typeof PanelAni.gameWinFailSf): void {
@@ -252,6 +270,7 @@ export function tmpGet(g: game, video: boolean, world = outcomeWorld): void {
       value: n * f,
       worldPos: panel?.itemWorldPos(i) ?? { x: 0, y: 0 },
     }));
+    pInfo.ins.setPendingReward(null);
     if (records.length === 0) leaveTo(g, {}, world);
     else world.fly(records, () => leaveTo(g, {}, world));
     return;
@@ -282,6 +301,8 @@ function payMain(g: game, r: WinRewards, video: boolean, world: OutcomeWorld): v
     { itemId: "coin", value: pay.streakCoins, worldPos: at("streak") },
     { itemId: pay.pieceId, value: pay.pieces, worldPos: at("item") },
   ];
+  // Paid now, by the flight: nothing is pending any more.
+  pInfo.ins.setPendingReward(null);
   const cb = afterSwitch(g.type);
   world.fly(records, () => leaveTo(g, cb ? { cb } : {}, world));
 }
@@ -371,9 +392,7 @@ export function getHeartCb(g: game, _world = outcomeWorld): void {
 /** `reLife`: one heart back, touches back; a race clock starts over. */
 export function reLife(g: game): void {
   if (!g.isValid) return;
-  g.heartsNum = 1;
-  g.hearts[0]?.getHeart();
-  g.canTouch = true;
+  g.regainHeart();
   if (g.isRace) g.raceCountDown();
 }
 
@@ -387,8 +406,18 @@ function openGameOver(g: game, world: OutcomeWorld): void {
   void world.open(g.isRace ? RE_PLAY_RACE : RE_PLAY, { curScore: g.score }, { MaskNoHide: true });
 }
 
+/** At set-up: the scene's win panel takes the form of the mode (hidden until the win). */
+export function prepareWin(g: game): void {
+  ui_gameWin.attach(g).prepare({
+    type: g.type,
+    tutorial: g.isTutorial,
+    collectText: g.setup?.collectText ?? "下一关",
+  });
+}
+
 /** The win and loss of the game scene, as the scene's extension point takes them. */
 export const gameOutcome = {
+  prepare: (g: game) => prepareWin(g),
   gameWin: (g: game) => gameWin(g),
   gameLose: (g: game) => gameLose(g),
 };

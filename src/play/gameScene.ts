@@ -4,8 +4,11 @@ import { panelLayerSpec } from "../popup/panelMgr";
 import { buildTree as buildPopupTree } from "../popup/tree";
 import { preloadBoardArt } from "./art";
 import { game } from "./game";
+import { gameHearts } from "./gameHearts";
+import { HEART_STEP, HEART_X0, PLATE_FULL_W } from "./heartsModel";
 import { heart } from "./pieces";
 import { buildTree, type NodeSpec } from "./tree";
+import { winPanelSpec } from "./ui_gameWin";
 
 /** The scene's name, as the scene switch knows it. */
 export const GAME_SCENE = "game";
@@ -60,18 +63,21 @@ export function gameSceneSpec(visW: number, visH: number): NodeSpec {
         name: "heartBgNode",
         anchor: [0, 0.5],
         pos: [left + 22, top - 66],
-        size: [200, 72],
+        size: [PLATE_FULL_W, 72],
         sprite: { art: "counterPlate", type: "sliced" },
+        components: [gameHearts],
         children: [
-          { name: "heart0", pos: [42, 0], components: [heart] },
-          { name: "heart1", pos: [100, 0], components: [heart] },
-          { name: "heart2", pos: [158, 0], components: [heart] },
+          // Positions run from the plate's left edge (its anchor).
+          { name: "heart0", pos: [HEART_X0, 0], components: [heart] },
+          { name: "heart1", pos: [HEART_X0 + HEART_STEP, 0], components: [heart] },
+          { name: "heart2", pos: [HEART_X0 + 2 * HEART_STEP, 0], components: [heart] },
           {
+            // On the heart it marks, light on its red.
             name: "heartInfinity",
-            pos: [92, 0],
+            pos: [HEART_X0, -2],
             active: false,
-            color: Pal.coralDeep,
-            label: { text: "∞", size: 46 },
+            color: Pal.white,
+            label: { text: "∞", size: 34 },
           },
         ],
       },
@@ -195,6 +201,13 @@ export function buildGameScene(root: Node): game {
   popups.setContentSize(v.width, v.height);
   root.addChild(popups);
   popups.addChild(buildPopupTree(panelLayerSpec()));
+  // The win panel stands, hidden, from the start: its score and streak labels follow the game.
+  const win = root.findDeep("win");
+  if (win) {
+    const panel = buildPopupTree(winPanelSpec());
+    panel.active = false;
+    win.addChild(panel);
+  }
   const g = root.addComponent(game);
   const on = (name: string, fn: (n: Node) => void) => {
     const n = root.findDeep(name);

@@ -426,7 +426,7 @@ export class guideGame extends Component {
  * The game scene's tutorial hooks: nothing outside the tutorial game; in it, the set-up after the
  * board is built, the next step whenever the game reports one done, and the end of the win clip.
  */
-export const gameGuide: GameGuide = {
+export const gameGuide: GameGuide<game> = {
   onLoad(g) {
     if (!g.isTutorial || guideGame.of(g)) return;
     g.node.addComponent(guideGame).setUp(g);

@@ -25,7 +25,7 @@ import {
   rocketControl,
   rocketDelay,
 } from "./propsModel";
-import { isRaceRefreshing, raceRefresh } from "./raceRefresh";
+import { raceRefresh } from "./raceRefresh";
 import { ITEM_TIPS } from "./setup";
 
 /** Seconds of the effects. */
@@ -83,11 +83,9 @@ function button(g: game, index: number): Node | null {
   return g.node.findDeep(BUTTONS[index]!);
 }
 
-/** Touches come back after a prop unless the game ended, a race refresh holds them or the tray is out. */
+/** The prop's wait is over; whatever else holds the board (a refresh, the tray, the end) still does. */
 function allowTouches(g: game): void {
-  if (!g.isValid || g.isAllRight || isRaceRefreshing(g)) return;
-  if (!g.infinityLife && g.heartsNum <= 0) return;
-  g.canTouch = true;
+  if (g.isValid) g.touch.release("prop");
 }
 
 // ---- counts -------------------------------------------------------------------------------------
@@ -142,7 +140,7 @@ export function OnBtnItem(g: game, index: number, btn: Node): void {
 
 /** None owned: the prop top-up opens over the board, which hides in a race. */
 function buy(g: game, index: number, itemId: string): void {
-  g.canTouch = false;
+  g.touch.block("prop");
   raceChgVis(g);
   let closed = false;
   const closeCb = () => {
@@ -180,7 +178,7 @@ function select(g: game, s: PropState, index: number, btn: Node): void {
   if (plate) plate.x = side * PLATE_X;
   const close = overlay.getChildByPath("plate/closeItem");
   if (close) close.x = side * (PLATE_W / 2 - 12);
-  g.canTouch = false;
+  g.touch.block("prop");
   panelClips.of(g.node).playAni(PanelAni.openItemSelect, {
     start: () => {
       overlay.active = true;
@@ -310,7 +308,7 @@ export function useItem(g: game, _cell: grid | undefined, row?: number, col?: nu
   const s = stateOf(g);
   const index = s.using >= 0 ? s.using : g.curItemIdx;
   s.using = -1;
-  g.canTouch = false;
+  g.touch.block("prop");
   if (index === 0 && row !== undefined && col !== undefined) shovel(g, row, col);
   else if (index === 1) rockets(g, row, col);
   else if (index === RAKE_INDEX) rake(g, row, col);

@@ -30,19 +30,13 @@ function stateOf(g: game): RaceState {
   return s;
 }
 
-/** A race line refresh is queued or running: touches stay with it. */
-export function isRaceRefreshing(g: game): boolean {
-  const s = states.get(g);
-  return !!s && (s.queue.isRefreshing || s.queue.raceRefreshPop.length > 0);
-}
-
 /** `raceRefresh`: a completed race line is queued; the first one blocks touches and starts the run. */
 export function raceRefresh(g: game, row?: number, col?: number): void {
   if (!g.isRace || !g.model) return;
   const line: RaceLine = row !== undefined ? { r: row } : { c: col };
   if (line.r === undefined && line.c === undefined) return;
   if (!stateOf(g).queue.push(line)) return;
-  g.canTouch = false;
+  g.touch.block("refresh");
   g.scheduleOnce(() => checkRaceFresh(g), 0);
 }
 
@@ -52,7 +46,7 @@ export function checkRaceFresh(g: game): void {
   const s = stateOf(g);
   const line = s.queue.next();
   if (!line) {
-    if (!g.isAllRight && g.heartsNum > 0) g.canTouch = true;
+    g.touch.release("refresh");
     return;
   }
   _raceRefresh(g, line);

@@ -17,7 +17,7 @@ export interface StrokeBoard {
   setWorkGridTag(tag: WorkTag, row: number, col: number, automatic: boolean): boolean;
   /** After a reveal the caller must follow up: heads of the row and column, then the win test. */
   afterReveal(row: number, col: number): void;
-  /** False once a reveal blocked touches (a heart flying): the rest of a move is dropped. */
+  /** False while touches are blocked (a heart flying): moves then act on nothing. */
   canTouch(): boolean;
 }
 
@@ -35,11 +35,14 @@ export class Stroke {
   soundIdx = 1; // next note of the stroke, "tile_note_1" first
   click_touch_ = false; // a stroke is in progress
   gridTouchStart: TouchHit = NO_HIT;
+  /** Moves were lost while touches were blocked: the next one acts on its own square only. */
+  private lost = false;
 
   /** A new stroke; on the grid its lock and mode start open and its first square is acted on. */
   begin(board: StrokeBoard, hit: TouchHit): void {
     this.click_touch_ = true;
     this.gridTouchStart = hit;
+    this.lost = false;
     if (hit.area !== TouchArea.Grid) return;
     this.touchDir = TouchDir.None;
     this.fillMode = FillMode.None;
@@ -50,7 +53,9 @@ export class Stroke {
    * A move of the stroke's finger, already hit-tested as a grid hit. The lock forces the row (or
    * column); the first step along the last square's row or column fixes the lock. A finger that
    * jumps several squares along the locked line in one move acts on every square it passed, so a
-   * fast swipe leaves no holes.
+   * fast swipe leaves no holes. While touches are blocked (a heart flying) a move is lost: it acts
+   * on nothing, and the first move after acts on its own square only, so the squares the finger
+   * crossed meanwhile stay as they were.
    */
   move(board: StrokeBoard, hit: TouchHit): void {
     if (!this.click_touch_ || this.gridTouchStart.area !== TouchArea.Grid || hit.area !== TouchArea.Grid)
@@ -58,12 +63,18 @@ export class Stroke {
     let { row, col } = hit;
     if (this.touchDir === TouchDir.Horizontal) row = this.lastTouchRow;
     else if (this.touchDir === TouchDir.Vertical) col = this.lastTouchCol;
+    if (!board.canTouch()) {
+      this.lost = true;
+      return;
+    }
     if (row === this.lastTouchRow && col === this.lastTouchCol) return;
     if (this.touchDir === TouchDir.None) {
       if (row === this.lastTouchRow) this.touchDir = TouchDir.Horizontal;
       else if (col === this.lastTouchCol) this.touchDir = TouchDir.Vertical;
     }
-    if (this.touchDir === TouchDir.None || this.lastTouchRow < 0) {
+    const resumed = this.lost;
+    this.lost = false;
+    if (resumed || this.touchDir === TouchDir.None || this.lastTouchRow < 0) {
       this.clickGrid(board, row, col, false);
       return;
     }
@@ -85,6 +96,7 @@ export class Stroke {
   end(): void {
     this.soundIdx = 1;
     this.click_touch_ = false;
+    this.lost = false;
     if (this.gridTouchStart.area !== TouchArea.None)
       this.gridTouchStart = { ...this.gridTouchStart, area: TouchArea.None };
   }

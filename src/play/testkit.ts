@@ -8,7 +8,7 @@ import cfgMgr from "../core/cfgMgr";
 import { createTestGame, type TestGame, type Vec2, worldPointOf } from "../engine";
 import { gameType } from "../player/enums";
 import pInfo from "../player/pInfo";
-import { setupTestAccount } from "../player/testkit";
+import { setupTestAccount, type TestAccount } from "../player/testkit";
 import { uniformSource } from "../puzzle/reference/uniformSource";
 import { game } from "./game";
 import { buildGameScene, GAME_SCENE } from "./gameScene";
@@ -52,6 +52,8 @@ export interface StartOptions {
 export interface PlayHarness {
   t: TestGame;
   g: game;
+  /** The player's test account (its storage, for a reload over the same record). */
+  account: TestAccount;
   /** World point of a square's centre (game row from the bottom), nudged by (dx, dy) design units. */
   at(row: number, col: number, dx?: number, dy?: number): Vec2;
   /** A finger pressing, moving through the points one frame apart, and lifting. */
@@ -64,7 +66,7 @@ export interface PlayHarness {
 
 /** Starts the game scene headless; touches are allowed when it returns. */
 export function startGame(opts: StartOptions = {}): PlayHarness {
-  setupTestAccount();
+  const account = setupTestAccount();
   cfgMgr.serverCfg = (opts.cfg ?? builtInTable("init")) as typeof cfgMgr.serverCfg;
   if (opts.level !== undefined) pInfo.ins.setPuzzleLvl(opts.level);
   const size = opts.size ?? (opts.solution ? Math.round(Math.sqrt(opts.solution.length)) : 5);
@@ -97,6 +99,7 @@ export function startGame(opts: StartOptions = {}): PlayHarness {
   return {
     t,
     g,
+    account,
     at,
     stroke,
     tapSquare: (row, col) => stroke([at(row, col)]),

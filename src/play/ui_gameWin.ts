@@ -25,15 +25,19 @@ import { centreOf, spanOf } from "./geometry";
 import { banner } from "./pieces";
 import type { WinRewards } from "./winRules";
 
-/** What the win code hands the panel. */
-export interface WinPanelFill {
+/** The panel's form for the mode, set up with the game (the panel stays hidden until the win). */
+export interface WinPanelForm {
   type: number;
-  level: number;
   tutorial: boolean;
+  collectText: string; // "下一关", "返回主页"
+}
+
+/** What the win code hands the panel. */
+export interface WinPanelFill extends WinPanelForm {
+  level: number;
   streak: number;
   bestStreak: number;
   rewards: WinRewards;
-  collectText: string; // "下一关", "返回主页"
   chaTimeText: string; // the stopwatch as shown
   chaNum: number; // players through today's challenge, at least 1
   isFin: boolean; // the challenge day was won before
@@ -42,6 +46,8 @@ export interface WinPanelFill {
   onNextPractice(): void;
 }
 
+/** The three columns of the middle: streak (or time), best streak (or players), points. */
+const COL_X = 205;
 /** Reward items are shown at this scale; the list is at most this wide. */
 const ITEM_SCALE = 1.3;
 const LIST_W = 360;
@@ -123,10 +129,13 @@ export function winPanelSpec(): NodeSpec {
         name: "mid",
         y: -190,
         children: [
-          caption("curCap", -150, 40, "当前连胜"),
-          caption("bestCap", 150, 40, "最高连胜"),
-          caption("streakLbl", -150, -6, "0", 44, Pal.coralDeep),
-          caption("bestLbl", 150, -6, "0", 44, Pal.navy),
+          caption("curCap", -COL_X, 40, "当前连胜"),
+          caption("bestCap", 0, 40, "最高连胜"),
+          caption("scoreCap", COL_X, 40, "当前积分"),
+          caption("streakLbl", -COL_X, -6, "0", 44, Pal.coralDeep),
+          { ...caption("chaTimeLbl", -COL_X, -6, "00:00", 40, Pal.coralDeep), active: false },
+          caption("bestLbl", 0, -6, "0", 44, Pal.navy),
+          caption("scoreLbl", COL_X, -6, "0", 44, Pal.tealDeep),
           {
             name: "coins",
             y: -90,
@@ -204,13 +213,14 @@ export class ui_gameWin extends Component {
   panel: Node | null = null;
   game: game | null = null;
   private fillData: WinPanelFill | null = null;
+  private form: WinPanelForm | null = null;
   private winAni: Node | null = null; // centred on the board, at its scale
   winSpParent: Node | null = null; // the mosaic holder
   winSps: Sprite | null = null; // the mosaic
   private blockSize = 0; // mosaic block in board units (one square)
   private mosaicMat: Material | null = null;
 
-  /** The panel of a game scene: the node "win" (made when the scene has none), built on first use. */
+  /** The panel of a game scene: the node "win" (made when the scene has none), built unless it stands. */
   static attach(g: game): ui_gameWin {
     let win = g.node.findDeep("win");
     if (!win) {
@@ -223,16 +233,22 @@ export class ui_gameWin extends Component {
     const c = win.getComponent(ui_gameWin) ?? win.addComponent(ui_gameWin);
     c.game = g;
     if (!c.panel) {
-      c.panel = buildTree(winPanelSpec());
+      c.panel = win.getChildByName("winPanel");
+      if (!c.panel) {
+        c.panel = buildTree(winPanelSpec());
+        win.addChild(c.panel);
+      }
       c.panel.active = false;
-      win.addChild(c.panel);
     }
     win.active = true;
     return c;
   }
 
   private find(path: string): Node | null {
-    return this.panel?.findDeep(path) ?? null;
+    // "getBtn/lbl": the first name anywhere in the panel, the rest below it.
+    const [first, ...rest] = path.split("/");
+    const n = this.panel?.findDeep(first!) ?? null;
+    return rest.length > 0 ? (n?.getChildByPath(rest.join("/")) ?? null) : n;
   }
 
   private text(path: string, s: string): void {
@@ -245,18 +261,19 @@ export class ui_gameWin extends Component {
     if (n) n.active = on;
   }
 
-  /** The panel filled for the mode (it shows with the win clip). */
-  fill(d: WinPanelFill): void {
-    this.fillData = d;
-    const r = d.rewards;
-    const practice = d.type === gameType.practice;
-    const challenge = d.type === gameType.challenge;
-    this.text("levelLbl", `第${d.level}关`);
+  /**
+   * The form of the mode, at set-up: practice without the level, streak and video; the tutorial's
+   * practice with its one collect button; free play without the level; a challenge with its time,
+   * its players and its title in place of the streak and the level.
+   */
+  prepare(f: WinPanelForm): void {
+    this.form = f;
+    const practice = f.type === gameType.practice;
     if (practice) {
       this.show("top", false);
       this.show("mid", false);
       this.show("adGetBtn", false);
-      if (d.tutorial) {
+      if (f.tutorial) {
         const get = this.find("getBtn");
         if (get) {
           get.x = 0;
@@ -267,20 +284,35 @@ export class ui_gameWin extends Component {
         this.show("stopPraBtn", true);
         this.show("nextPraBtn", true);
       }
-    } else if (d.type === gameType.freedom) {
+    } else if (f.type === gameType.freedom) {
       this.show("lvHolder", false);
       const top = this.find("top");
       if (top) top.scaleX = 0;
-    } else if (challenge) {
+    } else if (f.type === gameType.challenge) {
       this.show("lvHolder", false);
       this.show("chaTitle", true);
       this.text("curCap", "通关时间");
       this.text("bestCap", "通关人数");
-      this.text("streakLbl", d.chaTimeText);
-      this.text("bestLbl", String(d.chaNum));
+      this.show("streakLbl", false);
+      this.show("chaTimeLbl", true);
       this.show("coins", false);
       const list = this.find("rewardList");
       if (list) list.y += 95;
+    }
+    this.text("getBtn/lbl", f.collectText);
+  }
+
+  /** The panel filled for the mode (it shows with the win clip). */
+  fill(d: WinPanelFill): void {
+    if (!this.form) this.prepare(d);
+    this.fillData = d;
+    const r = d.rewards;
+    const practice = d.type === gameType.practice;
+    const challenge = d.type === gameType.challenge;
+    this.text("levelLbl", `第${d.level}关`);
+    if (challenge) {
+      this.text("chaTimeLbl", d.chaTimeText);
+      this.text("bestLbl", String(d.chaNum));
     }
     if (!practice && !challenge) {
       this.text("streakLbl", String(d.streak));
@@ -290,7 +322,6 @@ export class ui_gameWin extends Component {
     }
     this.show("mark10", r.mult === 10);
     this.show("mark3", r.mult !== 10);
-    this.text("getBtn/lbl", d.collectText);
     this.fillList(r.items, d.isFin && challenge);
     this.bindButtons(d);
   }
@@ -310,9 +341,6 @@ export class ui_gameWin extends Component {
       v.x = (i - (items.length - 1) / 2) * w * fit;
       list.addChild(v);
       v.getComponent(item)?.initByData(id, n);
-      // The count on the dark plate reads in white.
-      const num = v.getChildByPath("numBg/num");
-      if (num) num.color = hexColor(Pal.white);
     });
   }
 

@@ -124,6 +124,24 @@ export function payout(r: WinRewards, video: boolean): Payout {
   };
 }
 
+/**
+ * The reward map a win pays without the video: the challenge's list, else the coins and the piece.
+ * It is kept in the player record, pending, from the win until the collect pays it.
+ */
+export function plainReward(r: WinRewards, type: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  const add = (id: string, n: number) => {
+    if (n > 0) out[id] = (out[id] ?? 0) + n;
+  };
+  if (type === gameType.challenge) for (const [id, n] of r.items) add(id, n);
+  else if (type === gameType.normal || type === gameType.festival || type === gameType.freedom) {
+    const p = payout(r, false);
+    add("coin", p.coins);
+    add(p.pieceId, p.pieces);
+  }
+  return out;
+}
+
 /** Report of the end of a game, or null for modes without one. */
 export interface EndReport {
   name: "maindungeon" | "raceEnd" | "fesMainPuzzle" | "dailyChallenge";

@@ -74,6 +74,7 @@ export const RECORD_FIELDS = {
   // progress and tutorial
   guideDone: raw(undefined), // 1 once the tutorial is done
   puzzleLvl: num(1), // main-line level to play next; 973 once all 972 are won
+  pendingReward: map(), // a win's plain reward from the win until its collect, e.g. { coin: 4, puzzle_pieces: 1 }
   lvl: num(1),
   jisawLvl: num(1),
   // currencies and counters

@@ -163,6 +163,25 @@ describe("setters and defaults handed out", () => {
   });
 });
 
+describe("a win's pending reward", () => {
+  it("is stored in the same write that moves the level on, and read back without unusable entries", () => {
+    t.seed({ puzzleLvl: 10 });
+    const writes = vi.spyOn(t.kv, "setItem");
+    void pInfo.ins.finishPuzzleLvl({ coin: 4, puzzle_pieces: 1 });
+    const records = writes.mock.calls.filter((c) => c[0] === "localData");
+    expect(records).toHaveLength(1);
+    expect(JSON.parse(records[0]![1])).toMatchObject({
+      puzzleLvl: 11,
+      pendingReward: { coin: 4, puzzle_pieces: 1 },
+    });
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    t = setupTestAccount();
+    t.seed({ pendingReward: { coin: -5, times: "3", puzzle_pieces: 1 } });
+    expect(pInfo.ins.getPendingReward()).toEqual({ puzzle_pieces: 1 });
+    expect(err).toHaveBeenCalled();
+  });
+});
+
 describe("round trip", () => {
   type P = pInfo;
   type U = uData;
@@ -196,6 +215,12 @@ describe("round trip", () => {
         }),
       (p) => p.getRecordRaceData(),
       { gTimes: 2, tPoints: 90, hePoints: 60, feTime: 0 },
+    ],
+    [
+      "pendingReward",
+      (p) => p.setPendingReward({ coin: 4, puzzle_pieces: 1 }),
+      (p) => p.getPendingReward(),
+      { coin: 4, puzzle_pieces: 1 },
     ],
     ["mConsWTimes", (p) => p.setConsWinTimes(3), (p) => p.getConsWinTimes(), 3],
     ["dConsWTimes", (p) => p.setDailyWinTimes(2), (p) => p.getDailyWinTimes(), 2],

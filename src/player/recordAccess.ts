@@ -5,6 +5,16 @@ import RecordBase from "./recordBase";
 import { type Dict, isDict, isSafeKey } from "./util";
 
 export const LEVELS_PER_CHAPTER = 54;
+
+/** A reward map as stored: item ids with positive finite counts only. */
+function rewardMap(m: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  if (!isDict(m)) return out;
+  for (const [id, n] of Object.entries(m)) {
+    if (isSafeKey(id) && id !== "" && typeof n === "number" && Number.isFinite(n) && n > 0) out[id] = n;
+  }
+  return out;
+}
 /** Upload delay of the jigsaw save, which changes on every tile move. */
 const JIG_TILES_UPLOAD_DELAY = 15;
 /** Lists indexed by theme never need more entries than this; a larger index is a caller's bug. */
@@ -40,8 +50,31 @@ export default class RecordAccess extends RecordBase {
     if (!this.putNum("puzzleLvl", level)) return Promise.resolve();
     return runHook("updateLevelData", this.num("puzzleLvl")) ?? Promise.resolve();
   }
-  finishPuzzleLvl(): Promise<void> {
-    return this.setPuzzleLvl(this.getPuzzleLvl() + 1);
+  /**
+   * The next level after a win. With `pending`, the win's plain reward is kept in the same write
+   * that moves the level on, so a reload before the collect finds it and pays it.
+   */
+  finishPuzzleLvl(pending?: Readonly<Record<string, number>>): Promise<void> {
+    const next = this.getPuzzleLvl() + 1;
+    if (pending === undefined) return this.setPuzzleLvl(next);
+    this.putFields({ puzzleLvl: next, pendingReward: rewardMap(pending) });
+    return runHook("updateLevelData", this.num("puzzleLvl")) ?? Promise.resolve();
+  }
+  /** The reward a win left unpaid (nothing: {}); entries that aren't positive counts are dropped. */
+  getPendingReward(): Record<string, number> {
+    const stored = this.obj<Dict>("pendingReward");
+    const out = rewardMap(stored);
+    if (Object.keys(out).length !== Object.keys(stored).length)
+      console.error("player record: pendingReward holds unusable entries; they are not paid", stored);
+    return out;
+  }
+  /** Whether the record holds a pending reward at all (usable or not). */
+  hasPendingReward(): boolean {
+    return Object.keys(this.obj<Dict>("pendingReward")).length > 0;
+  }
+  /** Keeps a reward pending, or (null, {}) clears it. */
+  setPendingReward(pending: Readonly<Record<string, number>> | null): void {
+    this.put("pendingReward", rewardMap(pending ?? {}));
   }
   getLevel(): number {
     return this.num("lvl");

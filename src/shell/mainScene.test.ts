@@ -8,6 +8,8 @@ import { wirePlayer } from "../player/env";
 import pInfo from "../player/pInfo";
 import { setupTestAccount, TEST_CFG, type TestAccount } from "../player/testkit";
 import uData from "../player/uData";
+import panelMgr from "../popup/panelMgr";
+import { registerRewardPrefabs } from "../popup/rewardFly";
 import { BUTTON_DIR, registerBottomButtons } from "./bottomBar";
 import main, { buildMainScene, type MainSceneEnv, mainSceneEnv, SLIDE_S } from "./mainScene";
 import { PAGE_LOADING, PAGE_LOADING_PREFAB, PAGES, registerPlaceholderPages } from "./pages";
@@ -217,6 +219,22 @@ describe("main scene entry", () => {
     global.loadToRace = 1;
     const r = await rig();
     expect(r.m.curIdx).toBe(4);
+  });
+
+  it("pays a win's reward that a reload left pending, once, with the flight", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {}); // the items' icons are in another bundle
+    registerRewardPrefabs();
+    acct.seed({ puzzleLvl: 11, coin: 100, pendingReward: { coin: 4, puzzle_pieces: 1 } });
+    const r = await rig();
+    r.game.frames(2);
+    await settle();
+    expect(pInfo.ins.getCoin()).toBe(104);
+    expect(bagMgr.ins.getItemCount("puzzle_pieces")).toBe(1);
+    expect(pInfo.ins.getPendingReward()).toEqual({});
+    expect(panelMgr.ins?.panelList.map((p) => p.prefab)).toEqual(["ui/ui_flyAni"]);
+    const again = await rig();
+    again.game.frames(2);
+    expect(pInfo.ins.getCoin()).toBe(104);
   });
 });
 

@@ -26,6 +26,7 @@ import {
   view,
   Widget,
 } from "../engine";
+import { payPendingReward } from "../play/pendingReward";
 import bagMgr, { RACE_TICKET } from "../player/bagMgr";
 import pInfo, { type ChgSceneOpts, chgScene, gameType, sceneType } from "../player/pInfo";
 import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
@@ -167,7 +168,10 @@ export default class main extends Component {
     // Music starts once the scene has drawn: synthesising a loop stalls a frame.
     director.once(GameEvent.AfterDraw, () => {
       markStartup(MARK_MAIN_INTERACTIVE);
-      if (this.isValid) this.scheduleOnce(() => this.env.playBGM(), 0);
+      if (!this.isValid) return;
+      this.scheduleOnce(() => this.env.playBGM(), 0);
+      // A win whose collect a reload cut off is paid now, with its flight.
+      payPendingReward();
     });
   }
 

@@ -68,13 +68,13 @@ const coins = (page: Page) =>
     return t === undefined ? Number.NaN : Number(t.slice(3));
   });
 
-/** Drags along every run of filled squares, row by row: the level is won by touch. */
-async function solveByTouch(page: Page, finger: Finger): Promise<void> {
+/** Drags along every run of filled squares, row by row (all but square `skip`): the level is won by touch. */
+async function solveByTouch(page: Page, finger: Finger, skip = -1): Promise<void> {
   const { size, base } = await solution(page);
   for (let r = 0; r < size; r++) {
     let start = -1;
     for (let c = 0; c <= size; c++) {
-      const filled = c < size && base[r * size + c] === 1;
+      const filled = c < size && base[r * size + c] === 1 && r * size + c !== skip;
       if (filled && start < 0) start = c;
       if (!filled && start >= 0) {
         const a = await square(page, r * size + start);
@@ -98,8 +98,15 @@ const panelSettled = `(() => {
   const root = k.director.getScene();
   const p = root?.getChildByPath(${JSON.stringify(WIN)});
   const clip = root?.components.find((c) => "curAni" in c);
-  return !!p && p.opacity === 255 && Math.abs(p.y) < 0.5 && !!clip && clip.curAni === null;
+  return !!p && p.activeInHierarchy && p.opacity === 255 && Math.abs(p.y) < 0.5 && !!clip && clip.curAni === null;
 })()`;
+
+/** The game component, for a condition on its state. */
+const gameOf = `k.director.getScene()?.components.find((c) => "baseData" in c)`;
+
+/** The player record as the page stored it. */
+const storedRecord = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("localData") ?? "{}") as Record<string, unknown>);
 
 const mosaicShown = `(() => { const n = k.director.getScene()?.findDeep("winSps"); return !!n && n.activeInHierarchy; })()`;
 
@@ -165,6 +172,58 @@ export const tests: BrowserTest[] = [
       assert.equal(await coins(page), before + 4);
       await page.waitForTimeout(300);
       await screenshot(page, "winloss-main");
+      assert.deepEqual(errors, []);
+    },
+  ),
+  onFreshPage(
+    "a wrong cross on the last filled square with the last heart wins once, pays once and opens no game over",
+    async (page, url) => {
+      const errors = await openLevel(page, url, 40);
+      const finger = await Finger.on(page);
+      const before = await heldCoins(page);
+      const { base } = await solution(page);
+      const last = base.lastIndexOf(1);
+      // Two hearts go on wrong fills; each flight ends before the next tap.
+      const empties = base.flatMap((v, i) => (v === 0 ? [i] : []));
+      for (const left of [2, 1]) {
+        const p = await square(page, empties[left === 2 ? 0 : empties.length - 1]!);
+        await finger.tap(p.x, p.y);
+        await until(page, `(() => { const g = ${gameOf}; return g.heartsNum === ${left} && g.canTouch; })()`);
+      }
+      await solveByTouch(page, finger, last);
+      await until(page, `${gameOf}.canTouch && !${gameOf}.isAllRight`);
+      const pen = await centre(page, "downNode/btn_ox");
+      await finger.tap(pen.x, pen.y);
+      await until(page, `${gameOf}.stroke.pen === 0 && !${gameOf}.oxAning`);
+      const p = await square(page, last);
+      await finger.tap(p.x, p.y);
+      await until(page, `${gameOf}.isAllRight && ${gameOf}.heartsNum === 0`);
+      // The heart lands while the win plays; the panel comes in and nothing of a loss follows.
+      await until(page, `!${gameOf}.heartPlate.busy`);
+      await until(page, panelSettled);
+      const popups = await page.evaluate(
+        (path) =>
+          window
+            .__kelvaro!.director.getScene()!
+            .getChildByPath(path)!
+            .children.map((n) => n.name),
+        POPUPS,
+      );
+      assert.ok(!popups.includes("ui_getHeart") && !popups.includes("ui_rePlay"), popups.join());
+      const held = await page.evaluate(
+        `(() => { const k = window.__kelvaro; return ${gameOf}.touch.held; })()`,
+      );
+      assert.deepEqual(held, ["won"], "touches off for good, and for nothing else");
+      await screenshot(page, "winloss-won-with-last-heart");
+
+      const get = await centre(page, `${WIN}/down/btns/getBtn`);
+      await finger.tap(get.x, get.y);
+      await until(page, `k.director.getScene()?.name === "main"`);
+      const rec = await storedRecord(page);
+      assert.equal(await heldCoins(page), before + 4, "one reward: 2 + 2 coins");
+      assert.equal(rec.mConsWTimes, 1, "one streak step");
+      assert.equal((rec.recordData as { main: { wTimes: number } }).main.wTimes, 1, "one win");
+      assert.deepEqual(rec.pendingReward, {}, "nothing left pending");
       assert.deepEqual(errors, []);
     },
   ),

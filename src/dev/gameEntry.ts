@@ -2,11 +2,12 @@ import { registerArt } from "../art";
 import global from "../core/global";
 import { assets, FitPolicy, type SceneDef, view } from "../engine";
 import levelMgr from "../mainline/levelMgr";
+import { preloadBoardArt } from "../play/art";
+import { setGameLevels } from "../play/gamePorts";
+import { gameScene } from "../play/gameScene";
+import gameStatics from "../play/gameStatics";
 import { gameType } from "../player/enums";
 import pInfo from "../player/pInfo";
-import { preloadBoardArt } from "./art";
-import { gameScene } from "./gameScene";
-import gameStatics from "./gameStatics";
 
 /**
  * Opening the game scene straight from the page's query, for development and the browser tests:
@@ -47,6 +48,7 @@ export function gameSceneFromQuery(search: string): SceneDef | null {
       if (Number.isInteger(level) && level >= 1 && level !== pInfo.ins.getPuzzleLvl())
         await pInfo.ins.setPuzzleLvl(level);
       await levelMgr.ins.init();
+      setGameLevels(levelMgr.ins);
       await preloadBoardArt();
       onProgress(1, 1);
     },

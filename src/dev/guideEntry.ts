@@ -1,9 +1,9 @@
 import type { SceneDef } from "../engine";
+import { installGuide } from "../play/guideGame";
+import { guideScene } from "../play/guideScene";
 import { sceneType } from "../player/enums";
 import { withEnding } from "./endingEntry";
 import { gameSceneFromQuery } from "./gameEntry";
-import { installGuide } from "./guideGame";
-import { guideScene } from "./guideScene";
 
 /**
  * "?scene=guide" opens the tutorial scene straight from the page's query, for development and the

@@ -4,6 +4,7 @@ import { backdropSpec, coinsSpec, mountCanvas, wireDevPlayer } from "../devKit";
 import { Button, Component, Label, type Node, type SceneDef, Widget } from "../engine";
 import { registerLeaderboardScreens } from "../leaderboard/register";
 import { registerMainlinePopups } from "../mainline/popupSpecs";
+import { installGameParts } from "../play/gameParts";
 import { gameType, sceneType } from "../player/enums";
 import pInfo, { chgScene } from "../player/pInfo";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
@@ -12,7 +13,6 @@ import { registerRewardPrefabs } from "../popup/rewardFly";
 import { registerTipPrefab } from "../popup/tipMgr";
 import { comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { installSceneSwitch } from "../shell/chgScene";
-import { installGameParts } from "./gameParts";
 
 /** The stand-in main scene: the coins, whether the level page heard of the win, and a way back. */
 class mainStandIn extends Component {
