@@ -179,7 +179,8 @@ export class game extends gameLayout {
     const rd = pInfo.ins.getRecordData();
     this.recData = type === gameType.race ? rd.race : type === gameType.challenge ? rd.daily : rd.main;
     if (this.streakLbl) this.streakLbl.string = `连胜: ${pInfo.ins.getConsWinTimes()}`;
-    if (this.bestLbl) this.bestLbl.string = String(Number(rd.main.heWins) || 0);
+    const best = (this.recData as { heWins?: unknown } | undefined)?.heWins;
+    if (this.bestLbl) this.bestLbl.string = String(Number(best) || 0);
     this.showScore();
     pInfo.ins.recordGameTimes(type);
     this.initGame();
