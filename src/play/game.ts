@@ -283,7 +283,9 @@ export class game extends gameLayout {
   loseHeart(position: Vec2 | undefined): void {
     const from = position ? this.board.tilesParent.convertToWorldSpaceAR(position) : null;
     const scale = 0.9 / (this.layout?.bgScale ?? 1);
-    if (!this.heartPlate.fly(this.patices, from, scale, (l) => this.heartLanded(l))) return;
+    const landed = (l: Landing) => this.heartLanded(l);
+    const wait = (cb: () => void, s: number) => this.scheduleOnce(cb, s);
+    if (!this.heartPlate.fly(this.patices, from, scale, landed, wait)) return;
     this.showOrHideSelectMask();
     this.playGirlAni("sad");
     this.touch.block("heart");

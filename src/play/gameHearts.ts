@@ -52,9 +52,17 @@ export class gameHearts extends Component {
 
   /**
    * A heart flies from `from` (a world point, none for no flight) across `layer` to its widget and
-   * `landed` follows with what the model makes of it. False when no heart was left to lose.
+   * `landed` follows with what the model makes of it. Without a flight `wait` stands in for it (the
+   * scene's timer: the plate may be hidden, and a hidden node's timers stand still). False when no
+   * heart was left to lose.
    */
-  fly(layer: Node | null, from: Vec2 | null, scale: number, landed: (l: Landing) => void): boolean {
+  fly(
+    layer: Node | null,
+    from: Vec2 | null,
+    scale: number,
+    landed: (l: Landing) => void,
+    wait: (cb: () => void, seconds: number) => void = (cb, s) => this.scheduleOnce(cb, s),
+  ): boolean {
     const index = this.model.lose();
     if (index < 0) return false;
     const widget = this.hearts[index] ?? this.hearts[0];
@@ -66,7 +74,7 @@ export class gameHearts extends Component {
       landed(l);
     };
     if (!layer || !widget || !from) {
-      this.scheduleOnce(land, HEART_FLIGHT_S);
+      wait(land, HEART_FLIGHT_S);
       return true;
     }
     const p = spriteNode("heartsPatic", frameOf("heartFull"), 60, 56, "simple");

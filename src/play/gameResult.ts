@@ -1,115 +1,37 @@
-import cfgMgr from "../core/cfgMgr";
 import global from "../core/global";
-import sound, { LOSE, WIN } from "../core/sound";
-import { type SpriteFrame, tween } from "../engine";
-import ERepEvt from "../platform/ERepEvt";
-import platform from "../platform/idx";
+import { WIN } from "../core/sound";
+import type { SpriteFrame } from "../engine";
 import { type ChgSceneOpts, gameType, sceneType } from "../player/enums";
-import pInfo, { chgScene } from "../player/pInfo";
-import { GET_HEART } from "../player/ui_getHeart";
+import pInfo from "../player/pInfo";
 import { askBetweenScreensAd } from "../popup/adHook";
-import panelMgr, { type PanelOpt, type PanelResult, PanelShowResult } from "../popup/panelMgr";
-import { payAndFly } from "../popup/rewardFly";
 import type { RewardRecord } from "../popup/ui_flyAni";
 import { PanelAni } from "./enums";
 import type { game } from "./game";
+import {
+  challengeOf,
+  clips,
+  ending,
+  eventDot,
+  GAME_OVER_DELAY,
+  levelsOf,
+  type OutcomeWorld,
+  openGameOver,
+  outcomeWorld,
+} from "./gameEnding";
 import { callGameHook } from "./gameHooks";
-import { type GameLevels, gameLevels } from "./gamePorts";
-import { panelClips } from "./panelClips";
-import type { ChallengeData } from "./setup";
+import { gameLose } from "./gameLoss";
 import { ui_gameWin, type WinPanelFill } from "./ui_gameWin";
-import { RE_PLAY, RE_PLAY_RACE } from "./ui_rePlay";
-import { endReport, Once, payout, plainReward, type WinRewards, winRewards } from "./winRules";
+import { payout, plainReward, type WinRewards, winRewards } from "./winRules";
 
-/** Seconds from a declined revive (or a loss without one) to the game-over menu. */
-export const GAME_OVER_DELAY = 0.5;
+export { endingOf } from "./gameEnding";
+
+/*
+ * The win of a game: in order, with its record, its rewards and the panel; collecting them once
+ * (or multiplied after a video) and the way back to the main scene. The loss is gameLoss's.
+ */
+
 /** Seconds from the win to the win picture's clip. */
 const WIN_CLIP_DELAY = 0.5;
-
-/** Open data of the revive offer. */
-export interface GetHeartData {
-  time: number; // revives left, −1 for unlimited
-  cb: () => void; // the player revived
-  closeCb: () => void; // the player declined
-  gType: number;
-}
-
-/** What the end of a game reaches outside the scene; tests replace members. */
-export interface OutcomeWorld {
-  open(path: string, data?: unknown, opt?: PanelOpt): Promise<PanelResult>;
-  chgScene(name: string, opts?: ChgSceneOpts): void;
-  fly(records: RewardRecord[], hideCb: () => void): void;
-  report(name: keyof typeof ERepEvt, params: Record<string, string | number>): void;
-  play(effect: string): void;
-  mainPicture(level: number): Promise<SpriteFrame> | null;
-  practicePicture(id: number): Promise<SpriteFrame> | null;
-  cfg(): unknown;
-}
-
-export const outcomeWorld: OutcomeWorld = {
-  open: (path, data, opt) => {
-    const mgr = panelMgr.ins;
-    if (!mgr?.isValid) {
-      console.error(`open "${path}": no popup layer in this scene`);
-      return Promise.resolve({ panelResult: PanelShowResult.FAILED });
-    }
-    return mgr.open(path, data, opt);
-  },
-  chgScene: (name, opts) => chgScene(name, opts),
-  fly: (records, hideCb) => void payAndFly(records, { hideCb }),
-  report: (name, params) => platform.reportEvent(ERepEvt[name], params),
-  play: (effect) => void sound.ins.play(effect),
-  mainPicture: (level) => levelsOf()?.getPuzzleSprFrame?.(level) ?? null,
-  practicePicture: (id) => levelsOf()?.getPracitceSprfFrame?.(id) ?? null,
-  cfg: () => cfgMgr.serverCfg,
-};
-
-/** The level manager the main line handed the game scene at start-up. */
-function levelsOf(): GameLevels | null {
-  return gameLevels();
-}
-
-/** Where one game's ending stands: it refuses a second win and pays each reward once. */
-class Ending {
-  won = false;
-  rewards: WinRewards | null = null;
-  level = 0; // the level won, before it moved on
-  readonly collect = new Once();
-  readonly leave = new Once();
-  offer: Once | null = null; // the revive offer now open
-  panel: ui_gameWin | null = null;
-}
-
-const endings = new WeakMap<game, Ending>();
-
-function ending(g: game): Ending {
-  let e = endings.get(g);
-  if (!e) {
-    e = new Ending();
-    endings.set(g, e);
-  }
-  return e;
-}
-
-/** The challenge entry of the game (its date decides the report and the calendar). */
-function challengeOf(g: game): ChallengeData {
-  return (g.constructor as typeof game).challageData ?? {};
-}
-
-function clips(g: game): panelClips {
-  return panelClips.of(g.node);
-}
-
-/** `eventDot`: the end-of-game report of the mode. */
-export function eventDot(g: game, won: boolean, world = outcomeWorld): void {
-  const r = endReport(g.type, won, {
-    level: pInfo.ins.getPuzzleLvl(),
-    score: g.score,
-    festivalLevel: callGameHook("getFesPuzzleLv", 1, (h) => h()),
-    date: challengeOf(g).date,
-  });
-  if (r) world.report(r.name, r.params);
-}
 
 /** The scene switch back to "main", once however many ways ask for it. */
 function leaveTo(g: game, opts: ChgSceneOpts, world: OutcomeWorld): void {
@@ -315,97 +237,6 @@ export function OnNextPracice(g: game, world = outcomeWorld): void {
   world.chgScene(sceneType.game, { gameType: gameType.practice });
 }
 
-// ---- loss ---------------------------------------------------------------------------------------
-
-/** The last heart is gone: the lose sound, the lose clip (its event opens the offer) and the report. */
-export function gameLose(g: game, world = outcomeWorld): void {
-  world.play(LOSE);
-  const played = clips(g).playAni(PanelAni.gameLose, {
-    start: () => loseClipStart(g),
-    event: () => openLose(g, world),
-  });
-  // A clip already playing (a prop's selection closing) must not swallow the loss.
-  if (!played) g.scheduleOnce(() => openLose(g, world), 0.6);
-  eventDot(g, false, world);
-}
-
-/** Where the bottom bar rests, taken when the lose clip first moves it out. */
-const downRest = new WeakMap<game, number>();
-
-/** The lose clip moves the bottom bar out at once (360 down and transparent in 10/30 s). */
-function loseClipStart(g: game): void {
-  const down = g.downNode;
-  if (!down) return;
-  if (!downRest.has(g)) downRest.set(g, down.y);
-  tween(down)
-    .to(10 / 30, { y: (downRest.get(g) ?? down.y) - 360, opacity: 0 })
-    .start();
-}
-
-/** The relive clip brings it back after 1.1 s. */
-function reliveClipStart(g: game): void {
-  const down = g.downNode;
-  if (!down) return;
-  const y = downRest.get(g) ?? down.y;
-  tween(down)
-    .delay(1.1)
-    .to(10 / 30, { y, opacity: 255 })
-    .start();
-}
-
-/** `openLose`: the revive offer while revives remain, else the game-over menu. */
-export function openLose(g: game, world = outcomeWorld): void {
-  if (!g.isValid) return;
-  if (g.relifeTime === 0) {
-    getHeartCloseCb(g, world);
-    return;
-  }
-  const offer = new Once();
-  ending(g).offer = offer;
-  const data: GetHeartData = {
-    time: g.relifeTime,
-    cb: () => {
-      if (offer.take()) getHeartCb(g, world);
-    },
-    closeCb: () => {
-      if (offer.take()) getHeartCloseCb(g, world);
-    },
-    gType: g.type,
-  };
-  void world.open(GET_HEART, data, { MaskNoHide: true }).then((r) => {
-    // An offer that can't be shown is a declined one: the game must still end.
-    if (r.panelResult === PanelShowResult.FAILED && offer.take()) getHeartCloseCb(g, world);
-  });
-}
-
-/** `getHeartCb`: the player paid or watched; one revive is used (unlimited stays unlimited). */
-export function getHeartCb(g: game, _world = outcomeWorld): void {
-  if (!g.isValid) return;
-  if (g.relifeTime > 0) g.relifeTime--;
-  const ok = clips(g).playAni(PanelAni.gameRelife, {
-    start: () => reliveClipStart(g),
-    end: () => reLife(g),
-  });
-  if (!ok) reLife(g);
-}
-
-/** `reLife`: one heart back, touches back; a race clock starts over. */
-export function reLife(g: game): void {
-  if (!g.isValid) return;
-  g.regainHeart();
-  if (g.isRace) g.raceCountDown();
-}
-
-/** `getHeartCloseCb`: the game-over menu 0.5 s later (the race's own in a race); it records the loss. */
-export function getHeartCloseCb(g: game, world = outcomeWorld): void {
-  g.scheduleOnce(() => openGameOver(g, world), GAME_OVER_DELAY);
-}
-
-function openGameOver(g: game, world: OutcomeWorld): void {
-  if (!g.isValid) return;
-  void world.open(g.isRace ? RE_PLAY_RACE : RE_PLAY, { curScore: g.score }, { MaskNoHide: true });
-}
-
 /** At set-up: the scene's win panel takes the form of the mode (hidden until the win). */
 export function prepareWin(g: game): void {
   ui_gameWin.attach(g).prepare({
@@ -421,14 +252,3 @@ export const gameOutcome = {
   gameWin: (g: game) => gameWin(g),
   gameLose: (g: game) => gameLose(g),
 };
-
-/** For tests and the menu: where the ending of a game stands. */
-export function endingOf(g: game): {
-  won: boolean;
-  paid: boolean;
-  left: boolean;
-  rewards: WinRewards | null;
-} {
-  const e = ending(g);
-  return { won: e.won, paid: e.collect.taken, left: e.leave.taken, rewards: e.rewards };
-}

@@ -8,7 +8,7 @@ import { gameHearts } from "./gameHearts";
 import { HEART_STEP, HEART_X0, PLATE_FULL_W } from "./heartsModel";
 import { heart } from "./pieces";
 import { buildTree, type NodeSpec } from "./tree";
-import { winPanelSpec } from "./ui_gameWin";
+import { winPanelSpec } from "./ui_gameWinSpec";
 
 /** The scene's name, as the scene switch knows it. */
 export const GAME_SCENE = "game";
