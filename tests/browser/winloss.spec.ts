@@ -247,7 +247,13 @@ export const tests: BrowserTest[] = [
       while (await isOpen(empties[k]!)) k++;
       const p = await square(page, empties[k++]!);
       await finger.tap(p.x, p.y);
-      await page.waitForTimeout(1000);
+      // The next tap waits for the heart to land (touches are off while it flies), however long
+      // the busy machine takes over it.
+      const left = 2 - lost;
+      await until(
+        page,
+        `(() => { const g = ${gameOf}; return g.heartsNum === ${left} && ${left > 0 ? "g.canTouch" : "true"}; })()`,
+      );
     }
     await until(page, `!!k.director.getScene()?.getChildByPath("${POPUPS}/ui_getHeart")`);
     await page.waitForTimeout(500);
