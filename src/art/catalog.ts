@@ -1,6 +1,7 @@
 import type { DrawingSpec, SynthSpec } from "../engine";
 import * as bg from "./backgrounds";
 import * as board from "./board";
+import { CALENDAR_FRAMES } from "./calendar";
 import * as icons from "./icons";
 import { MAP_PICTURE_FRAMES } from "./mapPictures";
 import { Ramps } from "./palette";
@@ -174,6 +175,9 @@ export const FRAMES = {
   // Race page, end-of-race ranking and race help.
   ...RACE_FRAMES,
   ...RACE_TIP_FRAMES,
+
+  // Daily challenge and chapters.
+  ...CALENDAR_FRAMES,
 } as const;
 
 export type ArtKey = keyof typeof FRAMES;
