@@ -39,7 +39,8 @@ export function staminaPlate(x: number, width: number, iconX: number, figures: N
   };
 }
 
-function ribbon(text: string, y: number): NodeSpec {
+/** The coral title ribbon across a popup's top edge. */
+export function ribbon(text: string, y: number): NodeSpec {
   return {
     name: "ribbon",
     y,
@@ -50,11 +51,13 @@ function ribbon(text: string, y: number): NodeSpec {
   };
 }
 
-function closeSpec(x: number, y: number): NodeSpec {
+/** The round close button at a popup's top right. */
+export function closeSpec(x: number, y: number): NodeSpec {
   return { name: "close", x, y, width: 84, height: 84, comps: [sprite("btnClose"), comp(Button)] };
 }
 
-function panelCtx(width: number, height: number, children: NodeSpec[]): NodeSpec {
+/** A popup's panel ("ctx"), swallowing its own taps. */
+export function panelCtx(width: number, height: number, children: NodeSpec[]): NodeSpec {
   return {
     name: "ctx",
     width,

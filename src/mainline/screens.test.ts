@@ -1,7 +1,6 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Pal, registerArt } from "../art";
-import cfgMgr, { type ServerCfg } from "../core/cfgMgr";
+import cfgMgr from "../core/cfgMgr";
 import evts from "../core/evts";
 import global from "../core/global";
 import sound from "../core/sound";
@@ -23,19 +22,9 @@ import page_level from "./page_level";
 import { pageLevelSpec } from "./pageLevelSpec";
 import { POPUP } from "./popupPaths";
 import { registerMainlineScreens } from "./register";
+import { BACKUP, until } from "./screenTestkit";
 import ui_getReward from "./ui_getReward";
 import ui_lvInfo from "./ui_lvInfo";
-
-const BACKUP = JSON.parse(
-  readFileSync("public/bundles/resources/json/serverCfgBackup.json", "utf8"),
-) as ServerCfg;
-
-/** Lets file reads and promise chains settle until `cond` holds. */
-async function until(cond: () => boolean, what: string): Promise<void> {
-  await vi.waitUntil(cond, { timeout: 5000, interval: 1 }).catch(() => {
-    throw new Error(`timed out waiting for ${what}`);
-  });
-}
 
 let t: TestGame;
 let switches: { name: string; opts: unknown }[];
@@ -188,24 +177,45 @@ describe("level page", () => {
 
   // record and puzzlv as the level popup left them → the won stone's flight and the popup that follows.
   it.each([
-    ["won level 9", { puzzleLvl: 10 }, 8, 1, [8, 9], { isShow: true }],
-    ["won level 54, the chapter's last", { puzzleLvl: 55 }, 53, 6, [0, 0], undefined],
-  ])("%s", async (_name, record, puzzlv, marker, [before, after], data) => {
+    [
+      "won level 9",
+      { puzzleLvl: 10 },
+      8,
+      1,
+      [8, 9],
+      true,
+      POPUP.lvInfo,
+      { isShow: true },
+      "ctx/level",
+      "第10关",
+    ],
+    [
+      "won level 54, the chapter's last",
+      { puzzleLvl: 55 },
+      53,
+      6,
+      [0, 0],
+      false,
+      POPUP.chapterDone,
+      {},
+      "ctx/ribbon/title",
+      "第1章",
+    ],
+  ])("%s", async (_name, record, puzzlv, marker, [before, after], flies, path, data, title, heading) => {
     global.puzzlv = puzzlv;
     const page = await levelPage(record);
     const pic = () =>
       page.markers[marker - 1]!.children[1]!.getComponent(Sprite)!.material!.getNumber("height");
     expect(pic()).toBe(before);
     evts.opE.emit({ action: "FINISH_PUZZLELV" });
-    expect(page.content!.getChildByName("flyItem") !== null).toBe(data !== undefined);
+    expect(page.content!.getChildByName("flyItem") !== null).toBe(flies);
     t.advance(1.2);
     expect(pic()).toBe(after);
     expect(page.content!.getChildByName("flyItem")).toBeNull();
-    expect(global.puzzlv).toBe(data ? undefined : puzzlv);
-    // After a chapter's end the chapter-done popup is asked for; until it exists the level popup stands in.
-    const pop = await topPopup(POPUP.lvInfo);
+    expect(global.puzzlv).toBe(flies ? undefined : puzzlv);
+    const pop = await topPopup(path);
     expect(panelMgr.ins!.panelList.at(-1)!.data).toEqual(data);
-    expect(text(pop, "ctx/level")).toBe(data ? "第10关" : "第1关");
+    expect(text(pop, title)).toBe(heading);
   });
 });
 
