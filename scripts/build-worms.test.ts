@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { wormLevelProblem } from "../src/play/wormLevel";
 import { Creator } from "../src/puzzle";
-import { buildAllWorms, WORM_DIR, WORM_FILES, wormFileText, wormPath, wormRows } from "./build-worms";
+import { buildAllWorms, WORM_DIR, WORM_FILES, WORMS, wormFileText, wormPath, wormRows } from "./build-worms";
 
 const committed = Array.from({ length: WORM_FILES }, (_, i) =>
   readFileSync(wormPath(WORM_DIR, i + 1), "utf8"),
@@ -21,6 +21,10 @@ describe("shipped worm levels", () => {
       const where = `${i + 1}.json`;
       const level = JSON.parse(text) as { size: number; data: number[][] };
       expect(wormLevelProblem(level), where).toBeNull();
+      expect(
+        level.data.length,
+        `${where}: the game's counter row holds ${WORMS[1]} worms`,
+      ).toBeLessThanOrEqual(WORMS[1]);
       expect(new Creator().createFromGrid(wormRows(level)), where).not.toBe(false);
       boards.add(wormRows(level).flat().join(""));
     });

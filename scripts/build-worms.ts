@@ -19,8 +19,11 @@ export const WORM_FILES = 460;
 export const WORM_SIDE = 15;
 export const WORM_DIR = "public/web/quorsel/challenge/worm";
 
-/** Worms per board, the squares one worm covers, and the board's fill, all inclusive. */
-const WORMS: readonly [number, number] = [3, 6];
+/**
+ * Worms per board (the game's row of worm counters over the board holds four), the squares one
+ * worm covers, and the board's fill, all inclusive.
+ */
+export const WORMS: readonly [number, number] = [3, 4];
 const LENGTH: readonly [number, number] = [7, 42];
 const FILL: readonly [number, number] = [0.36, 0.56];
 /** Chance that a worm keeps its heading at each step. */
