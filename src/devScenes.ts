@@ -4,6 +4,7 @@
  * game's start. Add a new demo scene to the list below.
  */
 import { rewardDemoScene } from "./Ad/rewardDemo";
+import { challengeEntryScene } from "./calendar/challengeEntry";
 import { withEnding } from "./dev/endingEntry";
 import { gameSceneFromQuery } from "./dev/gameEntry";
 import { guideScenesFromQuery } from "./dev/guideEntry";
@@ -23,5 +24,7 @@ export function devScenes(search: string): SceneDef[] {
     ...(direct ? withEnding(direct, search) : []),
     // "?scene=guide" opens the tutorial, with the practice game it leads into.
     ...(guideScenesFromQuery(search) ?? []),
+    // "?scene=challenge&today=yyyymmdd" opens the challenge page, which the main scene keeps closed.
+    challengeEntryScene(search),
   ];
 }

@@ -69,7 +69,7 @@ export function panelCtx(width: number, height: number, children: NodeSpec[]): N
 }
 
 /** A caption on the left and its value on a plate on the right. */
-function infoRow(name: string, y: number, caption: string, value: string): NodeSpec {
+export function infoRow(name: string, y: number, caption: string, value: string): NodeSpec {
   return {
     name,
     y,

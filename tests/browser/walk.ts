@@ -4,9 +4,12 @@
  * first effect shows, numbered screenshots, and expressions over the scene for the usual states.
  */
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type Finger, screenshot } from "./harness";
+import { CHAPTER_MIN_RECORDS, readCells, readInfo, validatePack } from "../../src/mainline/levelPack";
+import { type BrowserTest, type Finger, newPhoneContext, screenshot } from "./harness";
 
 declare global {
   interface Window {
@@ -128,3 +131,143 @@ export async function centres(page: Page, paths: readonly string[]): Promise<Poi
 /** A component of the scene found by one of its own fields, as an expression over `k`. */
 export const withComp = (field: string, body: string) =>
   `(() => { let c = null; k.director.getScene()?.walk((n) => { for (const x of n.components) if (${JSON.stringify(field)} in x) c = x; }); return !!c && (${body}); })()`;
+
+// ---- the main line and the game ----------------------------------------------------------------
+
+export const LEVEL_PAGE = "Canvas/pages/slot_page_level/page_level";
+export const POPUPS = "Canvas/panelMgr";
+export const WIN = "panel/win/winPanel";
+
+/** Level n's board as its committed chapter pack holds it: side and cells, row 0 at the top. */
+export function packLevel(n: number): { size: number; cells: number[] } {
+  const bundle = 100 + Math.ceil(n / 54);
+  const bytes = new Uint8Array(readFileSync(join(process.cwd(), `public/bundles/${bundle}/data.bin`)));
+  const check = validatePack(bytes, CHAPTER_MIN_RECORDS);
+  assert.ok(check.ok, `the chapter pack is valid: ${check.ok ? "" : check.reason}`);
+  const info = readInfo(check.words, (n - 1) % 54);
+  const cells = readCells(check.words, (n - 1) % 54);
+  assert.ok(info && cells, `the pack holds level ${n}`);
+  return { size: info.size, cells };
+}
+
+/** Runs of filled squares along each row, as [row, first column, last column]. */
+export function rowRuns(size: number, cells: readonly number[]): [number, number, number][] {
+  const out: [number, number, number][] = [];
+  for (let r = 0; r < size; r++) {
+    let start = -1;
+    for (let c = 0; c <= size; c++) {
+      const on = c < size && cells[r * size + c] === 1;
+      if (on && start < 0) start = c;
+      if (!on && start >= 0) {
+        out.push([r, start, c - 1]);
+        start = -1;
+      }
+    }
+  }
+  return out;
+}
+
+/** The game component's state, read off the game scene's root. */
+export function gameState(
+  page: Page,
+): Promise<{ size: number; base: number[]; hearts: number; won: boolean }> {
+  return page.evaluate(() => {
+    const root = window.__kelvaro!.director.getScene()!;
+    const all: object[] = [];
+    root.walk((n) => all.push(...n.components));
+    const g = all.find((c) => "baseData" in c) as unknown as {
+      rows_: number;
+      baseData: number[];
+      heartsNum: number;
+      isAllRight: boolean;
+    };
+    return {
+      size: g.rows_,
+      base: [...g.baseData],
+      hearts: g.heartsNum,
+      won: g.isAllRight,
+    };
+  });
+}
+
+/** Drags along every run of every row of the solution. */
+export async function solveByRows(
+  page: Page,
+  finger: Finger,
+  size: number,
+  cells: readonly number[],
+): Promise<void> {
+  const grid = `map_node_/tilesParent/grid`;
+  const runs = rowRuns(size, cells);
+  const ends = await centres(
+    page,
+    runs.flatMap(([r, a, z]) => [`${grid}${r * size + a}`, `${grid}${r * size + z}`]),
+  );
+  for (const [i, [, a, z]] of runs.entries())
+    await finger.drag(ends[2 * i]!, ends[2 * i + 1]!, Math.max(2, z - a + 1));
+}
+
+/** The texts of every label under the node at `path` (the top bar's counters). */
+export function textsUnder(page: Page, path: string): Promise<string> {
+  return page.evaluate(
+    `(() => {
+      const out = [];
+      window.__kelvaro.director.getScene()?.getChildByPath(${JSON.stringify(path)})?.walk((n) => {
+        for (const c of n.components) if (typeof c.string === "string" && c.string) out.push(c.string);
+      });
+      return out.join(" ");
+    })()`,
+  ) as Promise<string>;
+}
+
+/** The level page's start button, tapped until the level popup stands; the popup's texts. */
+export async function openLevelPopup(page: Page, finger: Finger): Promise<string> {
+  await tapUntil(
+    page,
+    finger,
+    `${LEVEL_PAGE}/startBtn/start`,
+    "the level popup",
+    nodeShown(`${POPUPS}/ui_lvInfo`),
+  );
+  await until(page, "the level popup's entry", popupStill("ui_lvInfo"));
+  return textsUnder(page, `${POPUPS}/ui_lvInfo`);
+}
+
+/** A walk that takes longer than this is stopped: a protocol call into a hung page never returns. */
+export const WALK_LIMIT_MS = 180000;
+
+/**
+ * A walk on a fresh profile (new context, empty storage). The dev server reloads the page when a
+ * source file changes under it: a walk that saw a reload it did not make is tried once more.
+ */
+export function freshRun(
+  body: (page: Page, url: string, context: BrowserContext, nav: { expected: number }) => Promise<void>,
+): BrowserTest["run"] {
+  return async ({ url, browser }) => {
+    for (let attempt = 1; ; attempt++) {
+      const context = await newPhoneContext(browser);
+      const nav = { expected: 1, seen: 0 };
+      let overrun = false;
+      // Closing the context makes every pending call fail, so the walk ends with an error.
+      const watchdog = setTimeout(() => {
+        overrun = true;
+        void context.close();
+      }, WALK_LIMIT_MS);
+      try {
+        const page = await context.newPage();
+        page.on("framenavigated", (f) => {
+          if (f === page.mainFrame()) nav.seen++;
+        });
+        await body(page, url, context, nav);
+        return;
+      } catch (e) {
+        const err = overrun ? new Error(`the walk took over ${WALK_LIMIT_MS / 1000} s`, { cause: e }) : e;
+        if (attempt > 1 || nav.seen <= nav.expected) throw err;
+        console.warn("  the page reloaded under the walk; once more");
+      } finally {
+        clearTimeout(watchdog);
+        await context.close();
+      }
+    }
+  };
+}
