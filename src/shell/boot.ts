@@ -1,5 +1,6 @@
 import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import Ad_Mgr from "../Ad/Ad_Mgr";
+import { registerCalendarScreens, wireChallenge } from "../calendar/register";
 import { wireJigsawHooks } from "../collection";
 import "../core/global"; // button click sound, multi-touch, the remote picture type
 import { bindSceneName, bindSettings } from "../core/links";
@@ -46,10 +47,11 @@ let booted = false;
 
 /**
  * Start-up wiring of every service, once per process (a restart after a restore keeps it): the
- * game's art and font, the account's timers and hooks, the scene switch, the level manager's and
- * the jigsaw collection's hooks, the ad manager's video and between-screens ad, the prefabs of the
- * tip, the reward flight, the pages, the bottom buttons, the main line's screens and the top-ups,
- * the game scene's parts, and the race screens with the leaderboard client. Must run before the first manager `ins` is made.
+ * game's art and font, the account's timers and hooks, the scene switch, the level manager's, the
+ * jigsaw collection's and the challenge calendar's hooks, the ad manager's video and between-screens
+ * ad, the prefabs of the tip, the reward flight, the pages, the bottom buttons, the main line's and
+ * the challenge's screens and the top-ups, the game scene's parts, and the race screens with the
+ * leaderboard client. Must run before the first manager `ins` is made.
  */
 export function boot(): void {
   if (booted) return;
@@ -68,6 +70,7 @@ export function boot(): void {
   });
   bindLevelHooks();
   wireJigsawHooks();
+  wireChallenge();
   platform.bindVideoShower((caller, done) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, done));
   bindBetweenScreensAd(() => Ad_Mgr.Instance.Show_My_Ad());
   registerTipPrefab();
@@ -76,6 +79,7 @@ export function boot(): void {
   registerPlaceholderPages();
   registerBottomButtons();
   registerMainlineScreens();
+  registerCalendarScreens();
   registerTopUpPrefabs();
   installGameParts();
   registerLeaderboardScreens();

@@ -14,6 +14,8 @@ export interface ShellHooks {
   initSkins(): void;
   /** Mail: fetch the mailbox (`getMail` without argument); nothing waits for it. */
   getMail(): void;
+  /** Daily challenge: ready month chests for the (hidden) challenge button's badge. */
+  getChallengeRed(): number;
   /** Shop: the red count of the shop button (`getAllRed`). */
   getShopRed(): number;
   /** Daily tasks not finished yet (`getUnFinishNum`), the top bar's task dot. */
@@ -29,6 +31,7 @@ const defaults: ShellHooks = {
   initChallengeMonth: () => {},
   initSkins: () => {},
   getMail: () => {},
+  getChallengeRed: () => 0,
   getShopRed: () => 0,
   getUnFinishTaskNum: () => 0,
   checkSerPack: () => {},

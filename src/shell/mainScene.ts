@@ -47,6 +47,7 @@ import { MARK_MAIN_INTERACTIVE, markStartup } from "./marks";
 import {
   CLOSED_PAGE,
   CLOSED_TIP,
+  PAGE_CHALLENGE,
   PAGE_JIGSAW,
   PAGE_LEVEL,
   PAGE_LOADING_PREFAB,
@@ -404,12 +405,13 @@ export default class main extends Component {
     this.btns.find((b) => b.index === i)?.ani?.play(clip, from);
   }
 
-  /** Refreshes the red dots of the jigsaw, race and (hidden) shop buttons. */
+  /** Refreshes the red dots of the jigsaw, race and (hidden) shop and challenge buttons. */
   upMainRed(): void {
     const red = (i: number) => this.btns.find((b) => b.index === i)?.red ?? null;
     setRedDot(red(PAGE_JIGSAW), this.unplacedPieces(), 99);
     setRedDot(red(PAGE_RACE), bagMgr.ins.getItemCount(RACE_TICKET));
     setRedDot(red(PAGE_SHOP), Number(runShellHook("getShopRed") ?? 0));
+    setRedDot(red(PAGE_CHALLENGE), Number(runShellHook("getChallengeRed") ?? 0));
   }
 
   private unplacedPieces(): number {
