@@ -27,8 +27,8 @@ import ui_chapterDone from "./ui_chapterDone";
 
 /** A card stands this tall within its pitch. */
 const CARD_H = CARD_PITCH - 20;
-/** The list's viewport, inside the album's page. */
-const LIST_W = 600;
+/** The list's viewport is as wide as its content: horizontal offset 0 then centres the cards. */
+const LIST_W = LIST_WIDTH;
 /** Space over the list (title, group buttons) and under it. */
 const LIST_TOP = 270;
 const LIST_BOTTOM = 50;
@@ -251,13 +251,25 @@ export function chapterDoneSpec(): NodeSpec {
       }),
     ],
     children: [
-      panelCtx(620, 760, [
-        { name: "light", y: 30, width: 600, height: 600, opacity: 210, comps: [sprite("rayLight")] },
-        ribbon("第1章", 362),
-        pieceGrid(168, 14, 30),
+      panelCtx(620, 720, [
+        { name: "light", y: 20, width: 600, height: 600, opacity: 210, comps: [sprite("rayLight")] },
+        ribbon("第1章", 342),
+        {
+          name: "stars",
+          y: 240,
+          children: [-70, 0, 70].map((x, i) => ({
+            name: `star${i}`,
+            x,
+            y: i === 1 ? 10 : 0,
+            width: i === 1 ? 64 : 50,
+            height: i === 1 ? 64 : 50,
+            comps: [sprite("iconStar")],
+          })),
+        },
+        pieceGrid(168, 14, 20),
         {
           name: "next",
-          y: -284,
+          y: -264,
           width: 320,
           height: 112,
           comps: [sprite("btnPrimary", (s) => (s.type = "sliced")), comp(Button)],

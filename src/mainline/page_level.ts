@@ -20,7 +20,7 @@ import {
 } from "../engine";
 import pInfo from "../player/pInfo";
 import { lockValue } from "../player/playerCfg";
-import panelMgr, { PanelShowResult } from "../popup/panelMgr";
+import panelMgr from "../popup/panelMgr";
 import tipMgr from "../popup/tipMgr";
 import { runMainlineHook } from "./hooks";
 import levelItem from "./levelItem";
@@ -347,7 +347,8 @@ export default class page_level extends Component {
           this.openOnce(POPUP.selectMode);
           break;
         case "chapterDone":
-          this.openChapterDone();
+          // Closing it opens nothing else: the next chapter starts from the start button.
+          this.openOnce(POPUP.chapterDone, {});
           break;
         case "levelInfo":
           this.openOnce(POPUP.lvInfo, { isShow: true });
@@ -356,14 +357,6 @@ export default class page_level extends Component {
     }, 0);
   }
 
-  /** The chapter-done popup; until its screen is there, the next level's popup stands in. */
-  private openChapterDone(): void {
-    const mgr = panelMgr.ins;
-    if (!mgr) return;
-    void mgr.open(POPUP.chapterDone, {}).then((r) => {
-      if (r.panelResult === PanelShowResult.FAILED) this.openOnce(POPUP.lvInfo);
-    });
-  }
 
   popFestival(): void {
     if (runMainlineHook("canPopFestival") === true) this.openOnce(POPUP.festival);
