@@ -15,14 +15,15 @@ import {
 import { staminaPlate } from "../mainline/popupSpecs";
 import { gameFont } from "../popup/gameFont";
 import { buildTree, comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
+import { PAGE_CHALLENGE, PAGES } from "../shell/pages";
 import { CELL_PITCH_X, CELL_PITCH_Y, SLIDE, WEEK } from "./calendarModel";
 import { CHESTS } from "./challengeMgr";
 import { dateItemSpec } from "./dateItem";
 import packItem, { packItemSpec } from "./packItem";
 import page_challenge from "./page_challenge";
 
-/** The page's prefab in the bundle "prefab" (page index 3 of the main scene). */
-export const PAGE_CHALLENGE = "prefab/page_challenge";
+/** The page's prefab in the bundle "prefab", where the main scene would load its page 3. */
+export const PAGE_CHALLENGE_PREFAB = PAGES[PAGE_CHALLENGE]!.prefab;
 
 /** Room the main scene's bars take: the top bar with its side buttons, the bottom buttons. */
 const SIDE_BUTTONS = 500;
@@ -315,5 +316,5 @@ export function pageChallengeSpec(): NodeSpec {
 
 /** Registers the page where the main scene (and the development entry) loads it. */
 export function registerChallengePage(manager: Pick<AssetManager, "registerEntry"> = assets): void {
-  registerPrefab(BundleName.prefab, PAGE_CHALLENGE, pageChallengeSpec, manager);
+  registerPrefab(BundleName.prefab, PAGE_CHALLENGE_PREFAB, pageChallengeSpec, manager);
 }

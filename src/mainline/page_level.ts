@@ -357,7 +357,6 @@ export default class page_level extends Component {
     }, 0);
   }
 
-
   popFestival(): void {
     if (runMainlineHook("canPopFestival") === true) this.openOnce(POPUP.festival);
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { registerCalendarScreens } from "../calendar/register";
 import { AssetManager, Prefab } from "../engine";
 import { registerMainlineScreens } from "../mainline/register";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
@@ -30,6 +31,9 @@ const NAMED = [
   "ui/ui_lvInfo",
   "ui/ui_getReward",
   "ui/ui_selectMode",
+  "ui/ui_chapter",
+  "ui/ui_chapterDone",
+  "ui/ui_challengeInfo",
   "ui/ui_getItem",
   "ui/ui_getRes",
 ];
@@ -43,6 +47,7 @@ describe("prefab paths of the bundle prefab", () => {
     registerPlaceholderPages(am);
     registerBottomButtons(am);
     registerMainlineScreens(am);
+    registerCalendarScreens(am);
     registerTopUpPrefabs(am);
     const bundle = await am.loadBundle("prefab");
     expect(NAMED.filter((p) => !bundle.has(p, Prefab))).toEqual([]);
