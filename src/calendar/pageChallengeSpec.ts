@@ -80,7 +80,7 @@ function monthButton(name: string, x: number, flip: boolean): NodeSpec {
 
 function headerSpec(): NodeSpec {
   return {
-    name: "heng",
+    name: "header",
     y: CARD_H / 2 - 58,
     children: [
       monthButton("left", -270, true),
@@ -255,18 +255,18 @@ export function pageChallengeSpec(): NodeSpec {
         c.topSp = at("top/sky").getComponent(Sprite);
         c.spineNode = at("top/role");
         c.midBg = at(card);
-        c.hengNode = at(`${card}/heng`);
+        c.hengNode = at("heng");
         c.maskNode = at(`${card}/mask`);
         c.dateNodes = at(`${card}/mask/dateNodes`);
         c.dateNode0 = at(`${card}/mask/dateNodes/dateNode0`);
         c.dateNode1 = at(`${card}/mask/dateNodes/dateNode1`);
         c.dateItem = () => buildTree(dateItemSpec());
-        c.yearLb = at(`${card}/heng/year`).getComponent(Label);
-        c.monthLb = at(`${card}/heng/month`).getComponent(Label);
-        c.leftNode = at(`${card}/heng/left`);
-        c.rightNode = at(`${card}/heng/right`);
-        c.beforeRedLb = at(`${card}/heng/left/badge/num`).getComponent(Label);
-        c.afterRedLb = at(`${card}/heng/right/badge/num`).getComponent(Label);
+        c.yearLb = at(`${card}/header/year`).getComponent(Label);
+        c.monthLb = at(`${card}/header/month`).getComponent(Label);
+        c.leftNode = at(`${card}/header/left`);
+        c.rightNode = at(`${card}/header/right`);
+        c.beforeRedLb = at(`${card}/header/left/badge/num`).getComponent(Label);
+        c.afterRedLb = at(`${card}/header/right/badge/num`).getComponent(Label);
         c.packageNode = at("lower/package");
         c.lvPerLb = at("lower/package/per/lb").getComponent(Label);
         c.packPro = at("lower/package/bar").getComponent(ProgressBar);
@@ -299,6 +299,16 @@ export function pageChallengeSpec(): NodeSpec {
           },
           { name: "role", x: 170, y: -(skyTop - skyBottom) / 2 + 110 },
         ],
+      },
+      // A paper band under the chests and the start row, across the whole width on wide screens.
+      {
+        name: "heng",
+        y: blockBottom + ((START_H + GAP + PACK_H + 30) * k) / 2 - 20,
+        width: 720,
+        height: (START_H + GAP + PACK_H + 30) * k + 40,
+        color: Pal.paperDeep,
+        opacity: 150,
+        comps: [sprite("whiteSquare")],
       },
       {
         name: "lower",

@@ -22,7 +22,7 @@ import challengeMgr from "./challengeMgr";
 import dateItem from "./dateItem";
 import page_challenge from "./page_challenge";
 import { pageChallengeSpec } from "./pageChallengeSpec";
-import { registerCalendarScreens } from "./register";
+import { challengeBadge, registerCalendarScreens } from "./register";
 import ui_challengeInfo, { CHALLENGE_INFO } from "./ui_challengeInfo";
 import { wormFileEnv } from "./wormFile";
 
@@ -272,5 +272,20 @@ describe("month chests", () => {
     expect(heard.filter((a) => a === "UPD_MAIN_RED").length).toBeGreaterThan(0);
     await until(() => topPath() !== undefined, "a popup");
     expect(panelMgr.ins!.panelList.map((e) => e.prefab)).toContain("ui/ui_flyAni");
+  });
+});
+
+describe("the main scene's challenge badge", () => {
+  it.each([
+    ["level 49", 49, {}, 0],
+    ["level 50", 50, {}, 2],
+    ["level 30 with the badge from level 20", 30, { daily_challenge: { open: 20 } }, 2],
+  ])("counts every month's ready chests at %s", async (_what, level, cfg, n) => {
+    setupTestAccount({ cfg: BACKUP }).seed({
+      puzzleLvl: level,
+      chaData: [won(...range(1, 7)), won(...range(1, 7))],
+    });
+    time.ins.sync(new Date(2024, 2, 15, 12).getTime());
+    expect(challengeBadge(pInfo.ins.getPuzzleLvl(), cfg)).toBe(n);
   });
 });

@@ -132,8 +132,8 @@ export const tests: BrowserTest[] = [
       const finger = await Finger.on(page);
 
       await openEntry(page, url);
-      assert.ok((await textsUnder(page, `${CARD}/heng`)).includes("2024年"), "the year is shown");
-      assert.equal(await textsUnder(page, `${CARD}/heng/month`), "3", "March is shown");
+      assert.ok((await textsUnder(page, `${CARD}/header`)).includes("2024年"), "the year is shown");
+      assert.equal(await textsUnder(page, `${CARD}/header/month`), "3", "March is shown");
       const march = await monthView(page);
       assert.deepEqual(
         march.looks,
@@ -143,13 +143,13 @@ export const tests: BrowserTest[] = [
       assert.equal(march.picked, 16, "the latest open day, today, is picked");
       assert.equal(march.per, "13/31");
       assert.equal(await textsUnder(page, `${PAGE}/lower/startRow/start/cost`), "-30");
-      assert.equal(await textsUnder(page, `${CARD}/heng/left/badge`), "1", "February's second chest waits");
+      assert.equal(await textsUnder(page, `${CARD}/header/left/badge`), "1", "February's second chest waits");
       await shot("march");
 
       // The previous month slides in from above.
       const before = await strip(page);
       await watchSlide(page);
-      await tapUntil(page, finger, `${CARD}/heng/left`, "February", onPage("c.curMonth === 2"));
+      await tapUntil(page, finger, `${CARD}/header/left`, "February", onPage("c.curMonth === 2"));
       await until(page, "the slide's end", onPage("!c.isAni && c.gameDate.month === 2"), 5000);
       assert.ok(await page.evaluate("window.__slideSeen"), "both grids were seen sliding");
       const after = await strip(page);
@@ -158,10 +158,10 @@ export const tests: BrowserTest[] = [
       const feb = await monthView(page);
       assert.deepEqual(feb.looks, [...range(1, 18).map(() => "won"), ...range(19, 29).map(() => "open")]);
       assert.equal(feb.per, "18/29");
-      assert.ok(!(await nodeShownNow(page, `${CARD}/heng/left`)), "no month before February 2024");
-      assert.equal(await textsUnder(page, `${CARD}/heng/right/badge`), "1", "March's first chest waits");
+      assert.ok(!(await nodeShownNow(page, `${CARD}/header/left`)), "no month before February 2024");
+      assert.equal(await textsUnder(page, `${CARD}/header/right/badge`), "1", "March's first chest waits");
       await shot("february");
-      await tapUntil(page, finger, `${CARD}/heng/right`, "March again", onPage("c.curMonth === 3"));
+      await tapUntil(page, finger, `${CARD}/header/right`, "March again", onPage("c.curMonth === 3"));
       await until(page, "March again", onPage("!c.isAni && c.gameDate.month === 3"), 5000);
 
       // Another day, then today; the start opens the popup once the day's worm level is in.
