@@ -2,16 +2,16 @@ import cfgMgr from "../core/cfgMgr";
 import global from "../core/global";
 import res, { BundleName } from "../core/res";
 import time from "../core/time";
-import { type SceneDef, Sprite, Widget } from "../engine";
+import type { SceneDef } from "../engine";
 import levelMgr from "../mainline/levelMgr";
 import platform from "../platform/idx";
 import uData from "../player/uData";
 import { panelLayerSpec } from "../popup/panelMgr";
-import { buildTree, comp, type NodeSpec } from "../popup/tree";
+import { buildTree, type NodeSpec } from "../popup/tree";
 import { boot } from "../shell/boot";
+import { downNodeSpec } from "../shell/bottomBar";
 import { fitShortScreen } from "../shell/loading";
 import { canvasSpec, fillParent } from "../shell/screenSpec";
-import { shellFrame } from "../shell/shellArt";
 import { topSpec } from "../shell/topSpec";
 import challengeMgr from "./challengeMgr";
 import { pageChallengeSpec } from "./pageChallengeSpec";
@@ -19,9 +19,6 @@ import { registerCalendarScreens } from "./register";
 
 /** The development entry's scene name: "?scene=challenge". */
 export const CHALLENGE_ENTRY = "challenge";
-
-/** Height of the main scene's bottom bar, kept clear under the page. */
-const DOWN_H = 170;
 
 /** The date of "&today=yyyymmdd" at noon, in milliseconds; null when the query has none or it is no date. */
 export function todayFromQuery(search: string): number | null {
@@ -41,26 +38,7 @@ function frameSpec(): NodeSpec {
     [
       pageChallengeSpec(),
       topSpec(),
-      {
-        name: "downNode",
-        height: DOWN_H,
-        comps: [comp(Widget, (w) => w.setAlign({ bottom: 0, left: 0, right: 0 }))],
-        children: [
-          {
-            name: "btnBg",
-            y: -6,
-            height: DOWN_H + 12,
-            comps: [
-              comp(Sprite, (s) => {
-                s.sizeMode = "custom";
-                s.type = "sliced";
-                s.spriteFrame = shellFrame("bottomBar");
-              }),
-              comp(Widget, (w) => w.setAlign({ left: -4, right: -4 })),
-            ],
-          },
-        ],
-      },
+      downNodeSpec(),
       panelLayerSpec(),
       { name: "block", active: false, comps: [fillParent()] },
     ],

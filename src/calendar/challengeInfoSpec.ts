@@ -1,6 +1,6 @@
 import { Pal } from "../art/palette";
 import { Button, Label, Sprite } from "../engine";
-import { closeSpec, infoRow, panelCtx, ribbon, staminaPlate } from "../mainline/popupSpecs";
+import { closeSpec, infoRow, panelCtx, popupStartSpec, ribbon } from "../mainline/popupSpecs";
 import { gameFont } from "../popup/gameFont";
 import { artFrame, comp, label, type NodeSpec, sprite } from "../popup/tree";
 import ui_challengeInfo from "./ui_challengeInfo";
@@ -59,19 +59,7 @@ export function challengeInfoSpec(): NodeSpec {
         infoRow("size", -44, "格子数量", "15x15"),
         infoRow("diff", -120, "关卡难度", "普通"),
         infoRow("cross", -196, "通关人数", "0"),
-        {
-          name: "start",
-          y: -320,
-          width: 340,
-          height: 116,
-          comps: [sprite("btnPrimary", (s) => (s.type = "sliced")), comp(Button)],
-          children: [
-            { name: "lb", x: -64, y: 6, comps: [label("开始", 46, (l) => (l.font = gameFont()))] },
-            staminaPlate(84, 150, -52, [
-              { name: "num", x: 12, color: Pal.white, comps: [label("30/100", 28)] },
-            ]),
-          ],
-        },
+        popupStartSpec(-320, [{ name: "num", x: 12, color: Pal.white, comps: [label("30/100", 28)] }]),
       ]),
     ],
   };

@@ -12,7 +12,7 @@ import {
   Sprite,
   view,
 } from "../engine";
-import { staminaPlate } from "../mainline/popupSpecs";
+import { filledBarSpec, staminaPlate } from "../mainline/popupSpecs";
 import { gameFont } from "../popup/gameFont";
 import { buildTree, comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
 import { PAGE_CHALLENGE, PAGES } from "../shell/pages";
@@ -150,34 +150,7 @@ function packageSpec(y: number): NodeSpec {
     height: PACK_H,
     comps: [sprite("panelInner", (s) => (s.type = "sliced"))],
     children: [
-      {
-        name: "bar",
-        x: 30,
-        y: -26,
-        width: BAR_W,
-        height: 26,
-        comps: [
-          sprite("progressTrack", (s) => (s.type = "sliced")),
-          comp(ProgressBar, (p, node) => {
-            p.mode = "filled";
-            p.barSprite = node.getChildByName("fill")!.getComponent(Sprite);
-            p.progress = 0;
-          }),
-        ],
-        children: [
-          {
-            name: "fill",
-            width: BAR_W,
-            height: 26,
-            comps: [
-              sprite("progressFill", (s) => {
-                s.type = "filled";
-                s.fillType = "horizontal";
-              }),
-            ],
-          },
-        ],
-      },
+      { ...filledBarSpec("bar", BAR_W, 26), x: 30, y: -26 },
       {
         name: "per",
         x: -CARD_W / 2 + 66,

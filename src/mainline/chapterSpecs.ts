@@ -21,7 +21,7 @@ import { CARD_PITCH, LIST_WIDTH } from "./chapterAlbum";
 import chapterItem from "./chapterItem";
 import { PIECES } from "./levelMap";
 import { POPUP } from "./popupPaths";
-import { panelCtx, ribbon } from "./popupSpecs";
+import { filledBarSpec, panelCtx, ribbon } from "./popupSpecs";
 import ui_chapter from "./ui_chapter";
 import ui_chapterDone from "./ui_chapterDone";
 
@@ -90,36 +90,14 @@ export function chapterCardSpec(): NodeSpec {
           { name: "star2", x: 110, y: 168, width: 44, height: 44, comps: [sprite("iconStar")] },
           pieceGrid(148, 14, -4),
           {
-            name: "bar",
-            y: -180,
-            width: 400,
-            height: 30,
-            comps: [
-              sprite("progressTrack", (s) => (s.type = "sliced")),
-              comp(ProgressBar, (p, node) => {
-                p.mode = "filled";
-                p.barSprite = node.getChildByName("fill")!.getComponent(Sprite);
-                p.progress = 0;
-              }),
-            ],
-            children: [
-              {
-                name: "fill",
-                width: 400,
-                height: 30,
-                comps: [
-                  sprite("progressFill", (s) => {
-                    s.type = "filled";
-                    s.fillType = "horizontal";
-                  }),
-                ],
-              },
+            ...filledBarSpec("bar", 400, 30, [
               {
                 name: "lb",
                 color: Pal.white,
                 comps: [label("10/10", 24, (l) => (l.outline = { color: hexColor(Pal.navy), width: 2 }))],
               },
-            ],
+            ]),
+            y: -180,
           },
         ],
       },

@@ -11,6 +11,7 @@ import {
   MaterialEffect,
   type Node,
   ParticleSystem,
+  ProgressBar,
   Sprite,
   tween,
 } from "../engine";
@@ -65,6 +66,57 @@ export function panelCtx(width: number, height: number, children: NodeSpec[]): N
     // The panel swallows its own taps, so only taps beside it reach the dim mask.
     comps: [sprite("panel", (s) => (s.type = "sliced")), comp(BlockInputEvents)],
     children,
+  };
+}
+
+/** A popup's start button ("开始") with the stamina plate holding `figures`. */
+export function popupStartSpec(y: number, figures: NodeSpec[]): NodeSpec {
+  return {
+    name: "start",
+    y,
+    width: 340,
+    height: 116,
+    comps: [sprite("btnPrimary", (s) => (s.type = "sliced")), comp(Button)],
+    children: [
+      { name: "lb", x: -64, y: 6, comps: [label("开始", 46, (l) => (l.font = gameFont()))] },
+      staminaPlate(84, 150, -52, figures),
+    ],
+  };
+}
+
+/** A progress bar: the track, the fill sprite under a filled `ProgressBar`, then `children` over it. */
+export function filledBarSpec(
+  name: string,
+  width: number,
+  height: number,
+  children: NodeSpec[] = [],
+): NodeSpec {
+  return {
+    name,
+    width,
+    height,
+    comps: [
+      sprite("progressTrack", (s) => (s.type = "sliced")),
+      comp(ProgressBar, (p, node) => {
+        p.mode = "filled";
+        p.barSprite = node.getChildByName("fill")!.getComponent(Sprite);
+        p.progress = 0;
+      }),
+    ],
+    children: [
+      {
+        name: "fill",
+        width,
+        height,
+        comps: [
+          sprite("progressFill", (s) => {
+            s.type = "filled";
+            s.fillType = "horizontal";
+          }),
+        ],
+      },
+      ...children,
+    ],
   };
 }
 
@@ -197,20 +249,10 @@ export function lvInfoSpec(): NodeSpec {
         infoRow("size", -8, "格子数量", "5x5"),
         infoRow("diff", -84, "关卡难度", "入门"),
         infoRow("streak", -160, "当前连胜", "0"),
-        {
-          name: "start",
-          y: -290,
-          width: 340,
-          height: 116,
-          comps: [sprite("btnPrimary", (s) => (s.type = "sliced")), comp(Button)],
-          children: [
-            { name: "lb", x: -64, y: 6, comps: [label("开始", 46, (l) => (l.font = gameFont()))] },
-            staminaPlate(84, 150, -52, [
-              { name: "need", x: 8, anchorX: 1, color: Pal.white, comps: [label("5/", 28)] },
-              { name: "held", x: 8, anchorX: 0, color: "#fbeaa8", comps: [label("0", 28)] },
-            ]),
-          ],
-        },
+        popupStartSpec(-290, [
+          { name: "need", x: 8, anchorX: 1, color: Pal.white, comps: [label("5/", 28)] },
+          { name: "held", x: 8, anchorX: 0, color: "#fbeaa8", comps: [label("0", 28)] },
+        ]),
       ]),
     ],
   };

@@ -10,6 +10,8 @@ import {
   type Label,
   type Node,
   Sprite,
+  view,
+  Widget,
 } from "../engine";
 import { comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
 import { PAGES } from "./pages";
@@ -139,4 +141,34 @@ export function setRedDot(lb: Label | null, n: number, cap?: number): void {
   const text = cap !== undefined && v > cap ? `${cap}+` : String(v);
   lb.string = text;
   tip.width = text.length > 2 ? 58 : 40;
+}
+
+/** Height of the bottom bar, in design units. */
+export const DOWN_H = 170;
+
+/** The bottom bar's node: its plate along the bottom edge; the scene puts the buttons in it. */
+export function downNodeSpec(): NodeSpec {
+  const width = view.getVisibleSize().width;
+  return {
+    name: "downNode",
+    width,
+    height: DOWN_H,
+    comps: [comp(Widget, (w) => w.setAlign({ bottom: 0, left: 0, right: 0 }))],
+    children: [
+      {
+        name: "btnBg",
+        y: -6,
+        width: width + 8,
+        height: DOWN_H + 12,
+        comps: [
+          comp(Sprite, (s) => {
+            s.sizeMode = "custom";
+            s.type = "sliced";
+            s.spriteFrame = shellFrame("bottomBar");
+          }),
+          comp(Widget, (w) => w.setAlign({ left: -4, right: -4 })),
+        ],
+      },
+    ],
+  };
 }

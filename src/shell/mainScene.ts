@@ -37,6 +37,7 @@ import {
   BUTTON_DIR,
   CLIP_HIDE,
   CLIP_SHOW,
+  downNodeSpec,
   ENTRY_HIDE_FROM,
   ENTRY_SHOW_FROM,
   RED_DOT_LABEL,
@@ -56,7 +57,6 @@ import {
   PAGES,
 } from "./pages";
 import { canvasSpec, fillParent } from "./screenSpec";
-import { shellFrame } from "./shellArt";
 import top from "./top";
 import { topSpec } from "./topSpec";
 
@@ -64,8 +64,6 @@ import { topSpec } from "./topSpec";
 export const SLIDE_S = 0.5;
 /** The return reward popup (opened on entry after two days away). */
 export const BACK_REWARD = "ui/ui_backReward";
-/** Height of the bottom bar, in design units. */
-const DOWN_H = 170;
 /** Placeholders lie over the pages of their slot. */
 const PLACEHOLDER_Z = 100;
 
@@ -505,28 +503,7 @@ function mainCanvasSpec(): NodeSpec {
       { name: "bg", width: size.width, height: size.height, comps: [sprite("mainBg"), fillParent()] },
       { name: "pages", width: size.width, height: size.height },
       topSpec(),
-      {
-        name: "downNode",
-        width: size.width,
-        height: DOWN_H,
-        comps: [comp(Widget, (w) => w.setAlign({ bottom: 0, left: 0, right: 0 }))],
-        children: [
-          {
-            name: "btnBg",
-            y: -6,
-            width: size.width + 8,
-            height: DOWN_H + 12,
-            comps: [
-              comp(Sprite, (s) => {
-                s.sizeMode = "custom";
-                s.type = "sliced";
-                s.spriteFrame = shellFrame("bottomBar");
-              }),
-              comp(Widget, (w) => w.setAlign({ left: -4, right: -4 })),
-            ],
-          },
-        ],
-      },
+      downNodeSpec(),
       panelLayerSpec(),
       {
         name: "block",
