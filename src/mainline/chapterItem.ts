@@ -1,20 +1,12 @@
 import evts from "../core/evts";
 import global from "../core/global";
-import {
-  Component,
-  type Label,
-  Material,
-  MaterialEffect,
-  type ProgressBar,
-  type Sprite,
-  Tween,
-  tween,
-} from "../engine";
+import { Component, type Label, type ProgressBar, type Sprite, Tween, tween } from "../engine";
 import platform from "../platform/idx";
 import panelMgr from "../popup/panelMgr";
 import { type ChapterCard, chapterCard, type PiecePos } from "./chapterAlbum";
+import type { chapterPiece } from "./chapterPiece";
 import { PIECES } from "./levelMap";
-import levelMgr, { chapterBundleName } from "./levelMgr";
+import levelMgr from "./levelMgr";
 import { levelState } from "./lineState";
 
 /** Seconds the progress bar takes to fill. */
@@ -29,9 +21,12 @@ export default class chapterItem extends Component {
   nameLbl: Label | null = null;
   pro: ProgressBar | null = null;
   proLbl: Label | null = null;
-  pics: Sprite[] = [];
-  grayMater: Material = new Material(MaterialEffect.Grey);
-  normalMater: Material | null = null;
+  /** The six pieces (grey until complete) and their pictures. */
+  pieces: chapterPiece[] = [];
+
+  get pics(): Sprite[] {
+    return this.pieces.flatMap((p) => (p.pic ? [p.pic] : []));
+  }
 
   /** The card's chapter and the position table it was given. */
   chapter = 0;
@@ -54,20 +49,11 @@ export default class chapterItem extends Component {
   }
 
   private loadPieces(c: number, complete: number): void {
-    const name = chapterBundleName(c);
     levelMgr.ins.getchapterBunder().then(
       () => {
-        this.pics.slice(0, PIECES).forEach((s, i) => {
-          const j = i + 1;
-          s.material = j <= complete ? this.normalMater : this.grayMater;
-          levelMgr.ins.getJigsawIcon(j, name).then(
-            (f) => {
-              // A card reused for another chapter meanwhile keeps the newer pieces.
-              if (s.isValid && this.chapter === c) s.spriteFrame = f;
-            },
-            (e: unknown) => console.error("getJigsawIconErr", name, j, e),
-          );
-        });
+        // A card dressed for another chapter meanwhile keeps the newer pieces.
+        if (this.chapter !== c) return;
+        for (const [i, p] of this.pieces.slice(0, PIECES).entries()) void p.show(c, i + 1, i + 1 <= complete);
       },
       (e: unknown) => console.error("getChapterBundleErr", e),
     );

@@ -7,7 +7,7 @@ import levelMgr, { chapterBundleName } from "./levelMgr";
 export const CHAPTER_PIECE = "prefab/chapterPiece";
 /** Side of a piece in design units; its frame stands a little outside. */
 export const PIECE_SIDE = 150;
-const FRAME_SIDE = 172;
+export const FRAME_SIDE = 172;
 
 /**
  * One chapter piece as the album shows it: the piece picture (nine level pictures laid 3 × 3, in

@@ -12,13 +12,13 @@ import {
   ProgressBar,
   ScrollView,
   ScrollViewEvent,
-  Sprite,
   view,
 } from "../engine";
 import { chaptBtnSpec } from "../popup/chaptBtn";
 import { buildTree, comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
 import { CARD_PITCH, LIST_WIDTH } from "./chapterAlbum";
 import chapterItem from "./chapterItem";
+import { chapterPiece, chapterPieceSpec, FRAME_SIDE } from "./chapterPiece";
 import { PIECES } from "./levelMap";
 import { POPUP } from "./popupPaths";
 import { filledBarSpec, panelCtx, ribbon } from "./popupSpecs";
@@ -33,33 +33,26 @@ const LIST_W = LIST_WIDTH;
 const LIST_TOP = 270;
 const LIST_BOTTOM = 50;
 
-/** Six piece slots in two rows of three, named pic1…pic6 (piece order, from the top-left). */
-function pieceGrid(slot: number, gap: number, y: number): NodeSpec {
-  const pitch = slot + gap;
+/** The six pieces in two rows of three, named piece1…piece6 (piece order, from the top-left). */
+function pieceGrid(scale: number, gap: number, y: number): NodeSpec {
+  const pitch = FRAME_SIDE * scale + gap;
   return {
     name: "pieces",
     y,
     children: Array.from({ length: PIECES }, (_, i) => ({
-      name: `slot${i + 1}`,
+      ...chapterPieceSpec(`piece${i + 1}`),
       x: ((i % 3) - 1) * pitch,
       y: (Math.floor(i / 3) === 0 ? 1 : -1) * (pitch / 2),
-      width: slot,
-      height: slot,
-      comps: [sprite("panelInner", (s) => (s.type = "sliced"))],
-      children: [
-        {
-          name: `pic${i + 1}`,
-          width: slot - 14,
-          height: slot - 14,
-          comps: [comp(Sprite, (s) => (s.sizeMode = "custom"))],
-        },
-      ],
+      scale,
     })),
   };
 }
 
-function pieceSprites(node: Node): Sprite[] {
-  return Array.from({ length: PIECES }, (_, i) => node.findDeep(`pic${i + 1}`)!.getComponent(Sprite)!);
+function pieceViews(node: Node): chapterPiece[] {
+  return Array.from(
+    { length: PIECES },
+    (_, i) => node.findDeep(`piece${i + 1}`)!.getComponent(chapterPiece)!,
+  );
 }
 
 /** A chapter card: its content (first child, hidden by the list's culling) hangs from the card's top. */
@@ -74,7 +67,7 @@ export function chapterCardSpec(): NodeSpec {
         c.nameLbl = node.getChildByPath("content/title")!.getComponent(Label);
         c.proLbl = node.getChildByPath("content/bar/lb")!.getComponent(Label);
         c.pro = node.getChildByPath("content/bar")!.getComponent(ProgressBar);
-        c.pics = pieceSprites(node);
+        c.pieces = pieceViews(node);
       }),
     ],
     children: [
@@ -88,7 +81,7 @@ export function chapterCardSpec(): NodeSpec {
           { name: "star", x: -110, y: 168, width: 44, height: 44, comps: [sprite("iconStar")] },
           { name: "title", y: 168, color: Pal.navy, comps: [label("第1章", 40)] },
           { name: "star2", x: 110, y: 168, width: 44, height: 44, comps: [sprite("iconStar")] },
-          pieceGrid(148, 14, -4),
+          pieceGrid(0.92, 10, -2),
           {
             ...filledBarSpec("bar", 400, 30, [
               {
@@ -223,7 +216,7 @@ export function chapterDoneSpec(): NodeSpec {
       comp(ui_chapterDone, (c, node) => {
         c.ctx = node.getChildByName("ctx");
         c.light = node.getChildByPath("ctx/light");
-        c.pics = pieceSprites(node);
+        c.pieces = pieceViews(node);
         c.titleLb = node.getChildByPath("ctx/ribbon/title")!.getComponent(Label);
         c.closeBtn = node.getChildByPath("ctx/next")!.getComponent(Button);
       }),
@@ -244,7 +237,7 @@ export function chapterDoneSpec(): NodeSpec {
             comps: [sprite("iconStar")],
           })),
         },
-        pieceGrid(168, 14, 20),
+        pieceGrid(1, 12, 20),
         {
           name: "next",
           y: -264,

@@ -1,6 +1,7 @@
 import { type Label, type Node, type Sprite, tween } from "../engine";
 import baseUI from "../popup/baseUI";
 import { doneChapterBundle } from "./chapterAlbum";
+import type { chapterPiece } from "./chapterPiece";
 import { PIECES } from "./levelMap";
 import levelMgr from "./levelMgr";
 import { levelState } from "./lineState";
@@ -14,7 +15,12 @@ const LIGHT_TURN_S = 3;
  */
 export default class ui_chapterDone extends baseUI {
   light: Node | null = null;
-  pics: Sprite[] = [];
+  /** The six pieces and their pictures. */
+  pieces: chapterPiece[] = [];
+
+  get pics(): Sprite[] {
+    return this.pieces.flatMap((p) => (p.pic ? [p.pic] : []));
+  }
   /** The chapter's title on the ribbon ("第1章"). */
   titleLb: Label | null = null;
 
@@ -30,17 +36,11 @@ export default class ui_chapterDone extends baseUI {
   override init(_data: unknown): void {
     // The level pointer is already the next chapter's first level.
     const name = doneChapterBundle(levelState().level);
-    if (this.titleLb) this.titleLb.string = `第${Number(name) - 100}章`;
+    const chapter = Number(name) - 100;
+    if (this.titleLb) this.titleLb.string = `第${chapter}章`;
     levelMgr.ins.getchapterBunder().then(
       () => {
-        this.pics.slice(0, PIECES).forEach((s, i) => {
-          levelMgr.ins.getJigsawIcon(i + 1, name).then(
-            (f) => {
-              if (s.isValid) s.spriteFrame = f;
-            },
-            (e: unknown) => console.error("getJigsawIconErr", name, i + 1, e),
-          );
-        });
+        for (const [i, p] of this.pieces.slice(0, PIECES).entries()) void p.show(chapter, i + 1, true);
       },
       (e: unknown) => console.error("getChapterBundleErr", e),
     );
