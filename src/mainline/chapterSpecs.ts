@@ -78,10 +78,10 @@ export function chapterCardSpec(): NodeSpec {
         height: CARD_H,
         comps: [sprite("albumCard", (s) => (s.type = "sliced"))],
         children: [
-          { name: "star", x: -110, y: 168, width: 44, height: 44, comps: [sprite("iconStar")] },
-          { name: "title", y: 168, color: Pal.navy, comps: [label("第1章", 40)] },
-          { name: "star2", x: 110, y: 168, width: 44, height: 44, comps: [sprite("iconStar")] },
-          pieceGrid(0.92, 10, -2),
+          { name: "star", x: -110, y: 182, width: 44, height: 44, comps: [sprite("iconStar")] },
+          { name: "title", y: 182, color: Pal.navy, comps: [label("第1章", 40)] },
+          { name: "star2", x: 110, y: 182, width: 44, height: 44, comps: [sprite("iconStar")] },
+          pieceGrid(0.85, 10, -12),
           {
             ...filledBarSpec("bar", 400, 30, [
               {
@@ -90,7 +90,7 @@ export function chapterCardSpec(): NodeSpec {
                 comps: [label("10/10", 24, (l) => (l.outline = { color: hexColor(Pal.navy), width: 2 }))],
               },
             ]),
-            y: -180,
+            y: -188,
           },
         ],
       },
