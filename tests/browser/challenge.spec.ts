@@ -25,6 +25,7 @@ import {
   tapUntil,
   textsUnder,
   until,
+  WALK_LIMIT_MS,
   WIN,
   withComp,
 } from "./walk";
@@ -250,7 +251,8 @@ export const tests: BrowserTest[] = [
       assert.equal(Number(paid.coin), coins + 150, "the chest's coins");
       assert.deepEqual(paid.chaPackData, [1, 1], "March's first chest is claimed");
       assert.deepEqual(errors, [], "the page logged errors");
-    }),
+      // Two screens, a 15 × 15 board by touch, the main scene and a reload: a long walk.
+    }, 2 * WALK_LIMIT_MS),
   },
 ];
 

@@ -237,11 +237,13 @@ export async function openLevelPopup(page: Page, finger: Finger): Promise<string
 export const WALK_LIMIT_MS = 180000;
 
 /**
- * A walk on a fresh profile (new context, empty storage). The dev server reloads the page when a
- * source file changes under it: a walk that saw a reload it did not make is tried once more.
+ * A walk on a fresh profile (new context, empty storage), stopped after `limitMs`. The dev server
+ * reloads the page when a source file changes under it: a walk that saw a reload it did not make is
+ * tried once more.
  */
 export function freshRun(
   body: (page: Page, url: string, context: BrowserContext, nav: { expected: number }) => Promise<void>,
+  limitMs = WALK_LIMIT_MS,
 ): BrowserTest["run"] {
   return async ({ url, browser }) => {
     for (let attempt = 1; ; attempt++) {
@@ -252,7 +254,7 @@ export function freshRun(
       const watchdog = setTimeout(() => {
         overrun = true;
         void context.close();
-      }, WALK_LIMIT_MS);
+      }, limitMs);
       try {
         const page = await context.newPage();
         page.on("framenavigated", (f) => {
@@ -261,7 +263,7 @@ export function freshRun(
         await body(page, url, context, nav);
         return;
       } catch (e) {
-        const err = overrun ? new Error(`the walk took over ${WALK_LIMIT_MS / 1000} s`, { cause: e }) : e;
+        const err = overrun ? new Error(`the walk took over ${limitMs / 1000} s`, { cause: e }) : e;
         if (attempt > 1 || nav.seen <= nav.expected) throw err;
         console.warn("  the page reloaded under the walk; once more");
       } finally {
