@@ -4,7 +4,7 @@
  * game's start. Add a new demo scene to the list below.
  */
 import { rewardDemoScene } from "./Ad/rewardDemo";
-import { challengeEntryScene } from "./calendar/challengeEntry";
+import { challengeEntryScene } from "./dev/challengeEntry";
 import { withEnding } from "./dev/endingEntry";
 import { gameSceneFromQuery } from "./dev/gameEntry";
 import { guideScenesFromQuery } from "./dev/guideEntry";

@@ -1,3 +1,6 @@
+import challengeMgr from "../calendar/challengeMgr";
+import { pageChallengeSpec } from "../calendar/pageChallengeSpec";
+import { registerCalendarScreens } from "../calendar/register";
 import cfgMgr from "../core/cfgMgr";
 import global from "../core/global";
 import res, { BundleName } from "../core/res";
@@ -13,9 +16,6 @@ import { downNodeSpec } from "../shell/bottomBar";
 import { fitShortScreen } from "../shell/loading";
 import { canvasSpec, fillParent } from "../shell/screenSpec";
 import { topSpec } from "../shell/topSpec";
-import challengeMgr from "./challengeMgr";
-import { pageChallengeSpec } from "./pageChallengeSpec";
-import { registerCalendarScreens } from "./register";
 
 /** The date of "&today=yyyymmdd" at noon, in milliseconds; null when the query has none or it is no date. */
 export function todayFromQuery(search: string): number | null {
