@@ -9,6 +9,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { type BrowserTest, Finger, watchErrors } from "./harness";
 import {
+  collectShown,
   curtainGone,
   freshRun,
   gameState,
@@ -196,12 +197,7 @@ export const tests: BrowserTest[] = [
       await shot("game");
       await solveByRows(page, finger, board.size, board.cells);
       assert.ok((await gameState(page)).won, "the board is won");
-      await until(
-        page,
-        "the collect button",
-        `(() => { const n = k.director.getScene()?.findDeep("getBtn"); return !!n && n.activeInHierarchy && n.worldOpacity === 255; })()`,
-        20000,
-      );
+      await until(page, "the collect button", collectShown, 20000);
       const afterWin = await record(page);
       assert.deepEqual(afterWin.chaData, [seeded.chaData[0], won(...range(1, 13), 16)], "the 16th is won");
       await shot("won");

@@ -6,6 +6,7 @@ import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
 import { type BrowserTest, Finger, watchErrors } from "./harness";
 import {
+  collectShown,
   curtainGone,
   freshRun,
   gameState,
@@ -139,12 +140,7 @@ export const tests: BrowserTest[] = [
       assert.deepEqual((await gameState(page)).base, board.cells, "the game plays level 54");
       await solveByRows(page, finger, board.size, board.cells);
       assert.ok((await gameState(page)).won, "the board is won");
-      await until(
-        page,
-        "the collect button",
-        `(() => { const n = k.director.getScene()?.findDeep("getBtn"); return !!n && n.activeInHierarchy && n.worldOpacity === 255; })()`,
-        20000,
-      );
+      await until(page, "the collect button", collectShown, 20000);
       // Level 54 pays ten times after a video: collected plainly, the last offer comes first.
       await tapUntil(
         page,

@@ -11,6 +11,7 @@ import { GAME_GUIDE_STEPS, GUIDE_ROW_STEPS, glowSquares } from "../../src/play/g
 import { type BrowserTest, Finger } from "./harness";
 import {
   centres,
+  collectShown,
   curtainGone,
   deepShown,
   freshRun,
@@ -193,12 +194,7 @@ export const tests: BrowserTest[] = [
       lap("practice game");
       await playPracticeTutorial(page, finger, shot);
       assert.ok((await gameState(page)).won, "the practice board is won");
-      await until(
-        page,
-        "the practice's collect button",
-        `(() => { const n = k.director.getScene()?.findDeep("getBtn"); return !!n && n.activeInHierarchy && n.worldOpacity === 255; })()`,
-        15000,
-      );
+      await until(page, "the practice's collect button", collectShown, 15000);
       await shot("practice-won");
       const tutorialRecord = await record(page);
       lap("practice won");

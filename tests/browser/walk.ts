@@ -138,6 +138,9 @@ export const LEVEL_PAGE = "Canvas/pages/slot_page_level/page_level";
 export const POPUPS = "Canvas/panelMgr";
 export const WIN = "panel/win/winPanel";
 
+/** The win panel's collect button has faded in. */
+export const collectShown = `(() => { const n = k.director.getScene()?.findDeep("getBtn"); return !!n && n.activeInHierarchy && n.worldOpacity === 255; })()`;
+
 /** Level n's board as its committed chapter pack holds it: side and cells, row 0 at the top. */
 export function packLevel(n: number): { size: number; cells: number[] } {
   const bundle = 100 + Math.ceil(n / 54);
