@@ -4,6 +4,7 @@ import * as board from "./board";
 import { CALENDAR_FRAMES } from "./calendar";
 import * as icons from "./icons";
 import { MAP_PICTURE_FRAMES } from "./mapPictures";
+import { JIGSAW_FRAMES } from "./jigsaw";
 import { Ramps } from "./palette";
 import { RACE_FRAMES } from "./race";
 import { RACE_TIP_FRAMES } from "./raceTip";
@@ -178,6 +179,8 @@ export const FRAMES = {
 
   // Daily challenge and chapters.
   ...CALENDAR_FRAMES,
+  // Jigsaw board, page and popups.
+  ...JIGSAW_FRAMES,
 } as const;
 
 export type ArtKey = keyof typeof FRAMES;

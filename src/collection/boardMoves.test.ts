@@ -89,7 +89,11 @@ function fakePort(hints = 0) {
     save: (list) => saves.push(tileSaveString(list)),
     changed: () => changed++,
     count: () => held,
-    use: () => (held > 0 ? (held--, true) : false),
+    use: () => {
+      if (held <= 0) return false;
+      held--;
+      return true;
+    },
   };
   return { port, saves, changed: () => changed, held: () => held };
 }

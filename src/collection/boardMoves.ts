@@ -3,15 +3,7 @@
  * scrolls or tile drags, drops change cells and save through the collection, and the hint makes
  * one move by itself. It draws nothing: every call answers the effects the screen plays, in order.
  */
-import {
-  cellAt,
-  DIRECTION_SLOP,
-  Dir,
-  directionOf,
-  dropTarget,
-  type Pt,
-  traySlotAt,
-} from "./boardGeometry";
+import { cellAt, DIRECTION_SLOP, Dir, directionOf, dropTarget, type Pt, traySlotAt } from "./boardGeometry";
 import { TILE_COUNT, type TileList, TRAY } from "./saveStr";
 
 export const HINT_ITEM = "puzzle_notice";
@@ -55,7 +47,8 @@ export interface MovesPort {
   use(item: string): boolean;
 }
 
-type Selection = { kind: "none" } | { kind: "board"; cell: number; tile: number } | { kind: "tray"; tile: number };
+type Selection =
+  { kind: "none" } | { kind: "board"; cell: number; tile: number } | { kind: "tray"; tile: number };
 
 const NONE: Selection = { kind: "none" };
 

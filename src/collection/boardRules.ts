@@ -34,7 +34,9 @@ const DEFAULT_VIDEO_MAX = 5;
 
 function entries(cfg: unknown): Record<string, unknown>[] {
   const set = (cfg as { props?: { set?: unknown } } | undefined)?.props?.set;
-  return Array.isArray(set) ? set.filter((e): e is Record<string, unknown> => !!e && typeof e === "object") : [];
+  return Array.isArray(set)
+    ? set.filter((e): e is Record<string, unknown> => !!e && typeof e === "object")
+    : [];
 }
 
 /** A daily limit: a positive number, else 5. */
@@ -53,7 +55,8 @@ export function propLimits(cfg: unknown): PropLimits {
     if (e.key === PREVIEW_ITEM && typeof e.limit_time === "number" && e.limit_time > 0) {
       out.previewSeconds = e.limit_time;
       out.previewFromCfg = true;
-    } else if (e.key === "puzzle_pieces" && "daily_limit_times" in e) out.videoMax = videoMax(e.daily_limit_times);
+    } else if (e.key === "puzzle_pieces" && "daily_limit_times" in e)
+      out.videoMax = videoMax(e.daily_limit_times);
     else if (e.key === "newYear_pieces" && "daily_limit_times" in e)
       out.videoMaxFestival = videoMax(e.daily_limit_times);
   }
