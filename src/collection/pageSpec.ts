@@ -189,7 +189,7 @@ function tab(name: string, x: number, text: string, on: boolean): NodeSpec {
 export function pageJigsawSpec(): NodeSpec {
   const size = view.getVisibleSize();
   return {
-    name: PAGES[PAGE_JIGSAW]!.prefab,
+    name: PAGES[PAGE_JIGSAW]!.name,
     width: size.width,
     height: size.height,
     comps: [

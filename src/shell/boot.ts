@@ -2,6 +2,7 @@ import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import Ad_Mgr from "../Ad/Ad_Mgr";
 import { registerCalendarScreens, wireChallenge } from "../calendar/register";
 import { wireJigsawHooks } from "../collection";
+import { registerJigsawScreens } from "../collection/register";
 import "../core/global"; // button click sound, multi-touch, the remote picture type
 import { bindSceneName, bindSettings } from "../core/links";
 import { RESOURCES } from "../core/res";
@@ -80,6 +81,7 @@ export function boot(): void {
   registerBottomButtons();
   registerMainlineScreens();
   registerCalendarScreens();
+  registerJigsawScreens();
   registerTopUpPrefabs();
   installGameParts();
   registerLeaderboardScreens();

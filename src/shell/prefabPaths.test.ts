@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { registerCalendarScreens } from "../calendar/register";
+import { registerJigsawScreens } from "../collection/register";
 import { AssetManager, Prefab } from "../engine";
 import { registerMainlineScreens } from "../mainline/register";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
@@ -36,6 +37,9 @@ const NAMED = [
   "ui/ui_challengeInfo",
   "ui/ui_getItem",
   "ui/ui_getRes",
+  "ui/ui_jigsaw",
+  "ui/ui_jigFinish",
+  "ui/ui_jigTip",
 ];
 
 describe("prefab paths of the bundle prefab", () => {
@@ -49,6 +53,7 @@ describe("prefab paths of the bundle prefab", () => {
     registerMainlineScreens(am);
     registerCalendarScreens(am);
     registerTopUpPrefabs(am);
+    registerJigsawScreens(am);
     const bundle = await am.loadBundle("prefab");
     expect(NAMED.filter((p) => !bundle.has(p, Prefab))).toEqual([]);
     expect(bundle.paths.filter((p) => !p.startsWith("prefab/") && !p.startsWith("ui/"))).toEqual([]);
