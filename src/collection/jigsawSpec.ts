@@ -95,6 +95,13 @@ function tilesSpec(): NodeSpec {
     anchorY: 1,
     children,
   });
+  // The ring's shadows would reach past the picture's edge, where the ring tiles are cut.
+  const clipped: NodeSpec = {
+    ...layer("ringShadows"),
+    width: BOARD_W,
+    height: BOARD_H,
+    comps: [comp(Mask, (m) => (m.type = "rect"))],
+  };
   return {
     name: "tilesNode",
     x: BOARD_LEFT,
@@ -105,7 +112,7 @@ function tilesSpec(): NodeSpec {
     height: BOARD_H,
     children: [
       layer("cells"),
-      layer("ringShadows"),
+      clipped,
       layer("shadows"),
       layer("pictures"),
       layer("numbers"),

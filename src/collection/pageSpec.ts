@@ -25,7 +25,7 @@ const PIC_W = 190;
 const PIC_H = Math.round((PIC_W * 711) / 694);
 const TABS_TOP = 150;
 const LIST_TOP = 258;
-const LIST_BOTTOM = 140;
+const LIST_BOTTOM = 250;
 
 function plate(name: string, y: number, text: string): NodeSpec {
   return {
@@ -220,7 +220,13 @@ export function pageJigsawSpec(): NodeSpec {
         comps: [comp(Widget, (w) => w.setAlign({ top: TABS_TOP, horizontalCenter: 0 }))],
         children: [tab("regular", -135, "主线拼图", true), tab("festival", 135, "活动拼图", false)],
       },
-      { name: "pageNodes", children: [listSpec("menuView", true), listSpec("newView", false)] },
+      {
+        name: "pageNodes",
+        width: size.width,
+        height: size.height,
+        comps: [comp(Widget, (w) => w.setAlign({ top: 0, bottom: 0, left: 0, right: 0 }))],
+        children: [listSpec("menuView", true), listSpec("newView", false)],
+      },
     ],
   };
 }
