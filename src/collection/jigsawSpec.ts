@@ -111,8 +111,8 @@ function tilesSpec(): NodeSpec {
     width: BOARD_W,
     height: BOARD_H,
     children: [
-      layer("cells"),
       clipped,
+      layer("cells"),
       layer("shadows"),
       layer("pictures"),
       layer("numbers"),

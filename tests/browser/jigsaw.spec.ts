@@ -87,7 +87,13 @@ async function openBoard(page: Page, finger: Finger): Promise<string> {
   const btn = await centre(page, "Canvas/downNode/btn_jigsaw");
   await finger.tap(btn.x, btn.y);
   const theme1 = await waitNode(page, "theme1");
-  // The page scrolls to the theme in progress in 0.5 s; the tile must stand still before the tap.
+  // The page slides in, then its list scrolls to the theme in progress: both must have stopped.
+  await page.waitForFunction(() => {
+    const canvas = window.__kelvaro?.director.getScene()?.getChildByName("Canvas") as unknown as {
+      _components: { sliding?: boolean }[];
+    };
+    return canvas?._components.some((c) => c.sliding === false);
+  });
   await page.waitForFunction(
     (p) => {
       const k = window.__kelvaro!;
@@ -102,6 +108,28 @@ async function openBoard(page: Page, finger: Finger): Promise<string> {
     { polling: 200 },
   );
   return theme1;
+}
+
+/** Taps a theme tile until its board shows (a tap during the page's entry may go to the list); answers the board's path. */
+async function tapTheme(page: Page, finger: Finger, theme: string): Promise<string> {
+  for (let i = 0; i < 5; i++) {
+    const t = await centre(page, theme);
+    await finger.tap(t.x, t.y);
+    const shown = await page
+      .waitForFunction(
+        () => !!window.__kelvaro?.director.getScene()?.findDeep("trayPanel")?.activeInHierarchy,
+        null,
+        {
+          timeout: 8000,
+        },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (shown) return (await pathOf(page, "trayPanel")).replace(/\/trayPanel$/, "");
+  }
+  throw new Error("the theme's board never opened");
 }
 
 async function seeded(
@@ -153,9 +181,7 @@ export const tests: BrowserTest[] = [
         await page.waitForTimeout(600); // thumbnails decode
         await screenshot(page, "jigsaw-page");
 
-        const t = await centre(page, theme1);
-        await finger.tap(t.x, t.y);
-        const board = await waitNode(page, "trayPanel").then((p) => p.replace(/\/trayPanel$/, ""));
+        const board = await tapTheme(page, finger, theme1);
         const order = dealOrder(regularSeed(0));
         const tray = `${board}/trayPanel/scrollView/view/content`;
         await waitPath(page, `${tray}/${order[0]}`);
@@ -234,9 +260,7 @@ export const tests: BrowserTest[] = [
         const finger = await Finger.on(page);
         const theme1 = await openBoard(page, finger);
         await page.waitForFunction(() => window.__kelvaro!.labelTexts().includes("104/105"));
-        const t = await centre(page, theme1);
-        await finger.tap(t.x, t.y);
-        const board = await waitNode(page, "trayPanel").then((p) => p.replace(/\/trayPanel$/, ""));
+        const board = await tapTheme(page, finger, theme1);
         await waitPath(page, `${board}/trayPanel/scrollView/view/content/${last}`);
         await page.waitForTimeout(400);
         await screenshot(page, "jigsaw-last-tile");
