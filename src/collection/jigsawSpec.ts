@@ -8,7 +8,7 @@ import jigsaw from "./jigsaw";
 
 /** Top-left corner of the board rectangle in the board's space (its centre is the screen's). */
 export const BOARD_LEFT = -BOARD_W / 2;
-export const BOARD_TOP = 430;
+export const BOARD_TOP = 370;
 /** The background frame hangs from here; its height follows the board's state. */
 export const FRAME_TOP = BOARD_TOP + 36;
 const TRAY_Y = BOARD_TOP - BOARD_H - 92;
