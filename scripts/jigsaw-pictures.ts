@@ -3,14 +3,13 @@
  * public/bundles/jigsaw/<name>.png with its thumbnail <name>_1.png, and a contact sheet of all of
  * them at artifacts/jigsaw-pictures.png. Run `npm run build:jigsaw`; the output is committed.
  */
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { initWasm, Resvg } from "@resvg/resvg-wasm";
+import { Resvg } from "@resvg/resvg-wasm";
+import { initEmojiRenderer } from "./emoji/renderEmoji";
 import { H, Pal, picture, W } from "./jigsaw/draw";
 import { pictureName, SCENES } from "./jigsaw/scenes";
 
-const require = createRequire(import.meta.url);
 const OUT = join(process.cwd(), "public", "bundles", "jigsaw");
 const SHEET = join(process.cwd(), "artifacts", "jigsaw-pictures.png");
 /** Thumbnails are shown about 190 wide; twice that keeps them sharp on a phone. */
@@ -24,7 +23,7 @@ function render(svg: string, width: number): Uint8Array {
 }
 
 async function main(): Promise<void> {
-  await initWasm(readFileSync(require.resolve("@resvg/resvg-wasm/index_bg.wasm")));
+  await initEmojiRenderer();
   mkdirSync(OUT, { recursive: true });
   const thumbs: string[] = [];
   SCENES.forEach((scene, i) => {

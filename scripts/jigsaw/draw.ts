@@ -2,10 +2,8 @@
  * SVG pieces for the jigsaw pictures: skies, hills, water, snow, sun and moon, stars and clouds in
  * the art palette, and emoji figures of the open sets placed on them. Build-time only.
  */
-import { createRequire } from "node:module";
 import { alpha, mix, Pal } from "../../src/art/palette";
-
-const require = createRequire(import.meta.url);
+import { type EmojiIcon, loadEmojiSet, SET_ORDER } from "../emoji/emojiSets";
 
 export const W = 694;
 export const H = 711;
@@ -147,34 +145,10 @@ export function bands(y: number, colours: readonly string[], amp = 30): string {
     .join("");
 }
 
-interface IconifyIcon {
-  body: string;
-  left?: number;
-  top?: number;
-  width?: number;
-  height?: number;
-}
-
-interface IconifySet {
-  width?: number;
-  height?: number;
-  icons: Record<string, IconifyIcon>;
-  aliases?: Record<string, { parent: string; hFlip?: boolean }>;
-}
-
-const SETS: Record<string, IconifySet> = {};
-
-function set(id: "noto" | "fluent-emoji-flat"): IconifySet {
-  SETS[id] ??= require(`@iconify-json/${id}/icons.json`) as IconifySet;
-  return SETS[id];
-}
-
-function lookup(name: string): { icon: IconifyIcon; size: number; prefix: string } {
-  for (const id of ["noto", "fluent-emoji-flat"] as const) {
-    const s = set(id);
-    const real = s.icons[name] ? name : s.aliases?.[name]?.parent;
-    const icon = real ? s.icons[real] : undefined;
-    if (icon) return { icon, size: s.width ?? 16, prefix: `${id}-${name}-` };
+function lookup(name: string): { icon: EmojiIcon; prefix: string } {
+  for (const id of SET_ORDER) {
+    const icon = loadEmojiSet(id).icon(name);
+    if (icon) return { icon, prefix: `${id}-${name}-` };
   }
   throw new Error(`no emoji "${name}" in the open sets`);
 }
@@ -193,9 +167,9 @@ export function emoji(
   flip = false,
   shadow = false,
 ): string {
-  const { icon, size: base, prefix } = lookup(name);
-  const w = icon.width ?? base;
-  const h = icon.height ?? base;
+  const { icon, prefix } = lookup(name);
+  const w = icon.width;
+  const h = icon.height;
   const tag = `${prefix}${uses++}-`;
   const body = icon.body
     .replace(/id="([^"]+)"/g, `id="${tag}$1"`)
@@ -204,7 +178,7 @@ export function emoji(
   const hh = (size * h) / w;
   const t = flip ? ` transform="translate(${2 * x} 0) scale(-1 1)"` : "";
   const sh = shadow ? ellipse(x, y + hh * 0.46, size * 0.36, size * 0.07, alpha(Pal.navyDeep, 0.22)) : "";
-  return `${sh}<g${t}><svg x="${x - size / 2}" y="${y - hh / 2}" width="${size}" height="${hh}" viewBox="${icon.left ?? 0} ${icon.top ?? 0} ${w} ${h}">${body}</svg></g>`;
+  return `${sh}<g${t}><svg x="${x - size / 2}" y="${y - hh / 2}" width="${size}" height="${hh}" viewBox="${icon.left} ${icon.top} ${w} ${h}">${body}</svg></g>`;
 }
 
 /** A whole picture. */
