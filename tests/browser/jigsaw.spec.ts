@@ -16,7 +16,7 @@ function pathOf(page: Page, name: string): Promise<string> {
   return page.evaluate((n) => {
     const root = window.__kelvaro?.director.getScene();
     const hit = root?.findDeep(n);
-    if (!hit || !hit.activeInHierarchy) return "";
+    if (!hit?.activeInHierarchy) return "";
     const parts: string[] = [];
     for (let x = hit; x && x !== root; x = x.parent!) parts.unshift(x.name);
     return parts.join("/");
