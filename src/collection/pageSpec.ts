@@ -72,7 +72,8 @@ export function themeTileSpec(): NodeSpec {
       {
         name: "num",
         x: -CARD_W / 2 + 34,
-        y: picY + PIC_H / 2 - 14,
+        // At the picture's foot: the main scene's side buttons float over the list's top corners.
+        y: picY - PIC_H / 2 + 20,
         width: 52,
         height: 44,
         comps: [sprite("jigPlate", (s) => (s.type = "sliced"))],

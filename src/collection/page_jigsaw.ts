@@ -1,6 +1,6 @@
 import evts from "../core/evts";
 import global from "../core/global";
-import { Component, type Label, type Node, type ScrollView, tween } from "../engine";
+import { Component, type Label, type Node, type ScrollView, ScrollViewEvent, tween } from "../engine";
 import { THEME_FESTIVAL, THEME_REGULAR } from "./boardRules";
 import jigMenu from "./jigMenu";
 import jigsawMgr from "./jigsawMgr";
@@ -84,7 +84,7 @@ export default class page_jigsaw extends Component {
   }
 
   initItemView1(): void {
-    this.menuView?.node.on("scrolling", () => this.reItemVis1());
+    this.menuView?.node.on(ScrollViewEvent.Scrolling, () => this.reItemVis1());
     this.ScrollToItem1(scrollTheme(jigsawMgr.ins.getNowJigsawLv(), this.jigCount));
   }
 
