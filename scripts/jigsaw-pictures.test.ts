@@ -1,7 +1,9 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { themePictureName } from "../src/collection/pageRules";
-import { pictureName, SCENES } from "./jigsaw/scenes";
+import { initEmojiRenderer } from "./emoji/renderEmoji";
+import { pictureName, SCENES, THUMB_W } from "./jigsaw/scenes";
+import { contactSheet } from "./jigsaw/sheet";
 
 /** Width and height from a PNG's header. */
 function pngSize(path: string): [number, number] {
@@ -22,8 +24,17 @@ describe("jigsaw pictures", () => {
     names.forEach(([whole, thumb], i) => {
       expect(whole).toBe(pictureName(i));
       expect(pngSize(`public/bundles/jigsaw/${whole}.png`)).toEqual([694, 711]);
-      expect(pngSize(`public/bundles/jigsaw/${thumb}.png`)[0]).toBe(300);
+      expect(pngSize(`public/bundles/jigsaw/${thumb}.png`)[0]).toBe(THUMB_W);
     });
     expect(new Set(SCENES.map((s) => s.title)).size).toBe(41);
+  });
+
+  it("lays the committed thumbnails out on a contact sheet, kept in artifacts/", async () => {
+    await initEmojiRenderer();
+    const thumbs = SCENES.map((_, i) => readFileSync(`public/bundles/jigsaw/${pictureName(i)}_1.png`));
+    const sheet = contactSheet(thumbs);
+    mkdirSync("artifacts", { recursive: true });
+    writeFileSync("artifacts/jigsaw-pictures.png", sheet);
+    expect(pngSize("artifacts/jigsaw-pictures.png")).toEqual([7 * 256 + 16, 6 * 262 + 16]);
   });
 });

@@ -5,54 +5,29 @@
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { Resvg } from "@resvg/resvg-wasm";
 import { initEmojiRenderer } from "./emoji/renderEmoji";
-import { H, Pal, picture, W } from "./jigsaw/draw";
-import { pictureName, SCENES } from "./jigsaw/scenes";
+import { picture, W } from "./jigsaw/draw";
+import { pictureName, SCENES, THUMB_W } from "./jigsaw/scenes";
+import { contactSheet, renderPng } from "./jigsaw/sheet";
 
 const OUT = join(process.cwd(), "public", "bundles", "jigsaw");
 const SHEET = join(process.cwd(), "artifacts", "jigsaw-pictures.png");
-/** Thumbnails are shown about 190 wide; twice that keeps them sharp on a phone. */
-export const THUMB_W = 300;
-
-function render(svg: string, width: number): Uint8Array {
-  const r = new Resvg(svg, { fitTo: { mode: "width", value: width }, font: { loadSystemFonts: false } });
-  const png = r.render().asPng();
-  r.free();
-  return png;
-}
 
 async function main(): Promise<void> {
   await initEmojiRenderer();
   mkdirSync(OUT, { recursive: true });
-  const thumbs: string[] = [];
+  const thumbs: Uint8Array[] = [];
   SCENES.forEach((scene, i) => {
     const name = pictureName(i);
     const svg = picture(scene.draw());
-    writeFileSync(join(OUT, `${name}.png`), render(svg, W));
-    const thumb = render(svg, THUMB_W);
+    writeFileSync(join(OUT, `${name}.png`), renderPng(svg, W));
+    const thumb = renderPng(svg, THUMB_W);
     writeFileSync(join(OUT, `${name}_1.png`), thumb);
-    thumbs.push(Buffer.from(thumb).toString("base64"));
+    thumbs.push(thumb);
     console.log(`${name}: ${scene.title}`);
   });
-  // The contact sheet: seven a row, in theme order, the festival picture last.
-  const cols = 7;
-  const tw = 240;
-  const th = Math.round((tw * H) / W);
-  const gap = 16;
-  const rows = Math.ceil(thumbs.length / cols);
-  const sw = cols * (tw + gap) + gap;
-  const sh = rows * (th + gap) + gap;
-  const images = thumbs
-    .map((b64, i) => {
-      const x = gap + (i % cols) * (tw + gap);
-      const y = gap + Math.floor(i / cols) * (th + gap);
-      return `<image x="${x}" y="${y}" width="${tw}" height="${th}" href="data:image/png;base64,${b64}"/>`;
-    })
-    .join("");
-  const sheet = `<svg xmlns="http://www.w3.org/2000/svg" width="${sw}" height="${sh}"><rect width="${sw}" height="${sh}" fill="${Pal.paperDeep}"/>${images}</svg>`;
   mkdirSync(join(process.cwd(), "artifacts"), { recursive: true });
-  writeFileSync(SHEET, render(sheet, sw));
+  writeFileSync(SHEET, contactSheet(thumbs));
   console.log(`contact sheet: ${SHEET}`);
 }
 

@@ -752,6 +752,9 @@ export const SCENES: readonly Scene[] = [
   },
 ];
 
+/** Thumbnails are shown about 190 wide; 300 keeps them sharp on a phone. */
+export const THUMB_W = 300;
+
 /** Picture names of scene i (from 0): the 40 regular themes, then the festival theme. */
 export function pictureName(i: number): string {
   return i < 40 ? `pintu_${i + 1}` : `fes_${i - 39}`;
