@@ -65,6 +65,8 @@ beforeEach(async () => {
   taps = [];
   OpListener.heard = [];
   clearPractice.mockClear();
+  delete gameStatics.type;
+  delete gameStatics.challageData;
   sceneSwitchEnv.clearPractice = clearPractice;
   installSceneSwitch();
   await assets.loadBundle("prefab");
@@ -151,16 +153,29 @@ describe("chgScene", () => {
     expect(curtains()).toHaveLength(0);
   });
 
-  it("when main fails too, the old scene stays usable and ROOT names it", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    director.registerScene(sceneDef("main", true));
-    chgScene("bad");
-    await play(2);
-    expect(director.getSceneName()).toBe("guide");
-    expect(ROOT).toBe("guide");
-    game.tap(game.find("Canvas/btn")!);
-    expect(taps).toEqual(["guide"]);
-  });
+  it.each([
+    ["behind the curtain", false],
+    ["without the curtain", true],
+  ])(
+    "%s, when main fails too, the old scene stays as it was: touches, opE handlers, mode, ROOT",
+    async (_w, noAni) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      chgScene("game", { gameType: gameType.challenge, challengeData: { id: 3 }, noAni: true });
+      await play(0.1);
+      OpListener.heard = [];
+      director.registerScene(sceneDef("main", true));
+      chgScene("bad", { gameType: gameType.freedom, freedomSize: 5, noAni });
+      await play(2);
+      expect(director.getSceneName()).toBe("game");
+      expect(ROOT).toBe("game");
+      game.tap(game.find("Canvas/btn")!);
+      expect(taps).toEqual(["game"]);
+      evts.opE.emit({ action: "UPD_PANEL" });
+      expect(OpListener.heard).toEqual(["game:UPD_PANEL"]);
+      expect([gameStatics.type, gameStatics.challageData]).toEqual([gameType.challenge, { id: 3 }]);
+      expect(clearPractice).not.toHaveBeenCalled();
+    },
+  );
 
   it("hands the mode to the game scene and clears it for any other", async () => {
     const cases: [string, Parameters<typeof chgScene>[1], unknown, unknown][] = [
@@ -177,9 +192,10 @@ describe("chgScene", () => {
     expect(clearPractice).toHaveBeenCalledTimes(1);
     global.freedomSize = undefined;
     chgScene("game", { gameType: gameType.freedom, noAni: true });
-    expect(global.freedomSize).toBe(10);
     await play(0.1);
+    expect(global.freedomSize).toBe(10);
     chgScene("game", { gameType: gameType.freedom, freedomSize: 15, noAni: true });
+    await play(0.1);
     expect(global.freedomSize).toBe(15);
   });
 

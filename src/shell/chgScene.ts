@@ -1,7 +1,7 @@
 import evts from "../core/evts";
 import global from "../core/global";
 import res from "../core/res";
-import { assets, BlockInputEvents, director, Node, type Prefab, view } from "../engine";
+import { assets, BlockInputEvents, director, GameEvent, Node, type Prefab, view } from "../engine";
 import levelMgr from "../mainline/levelMgr";
 import gameStatics from "../play/gameStatics";
 import { type ChgSceneOpts, gameType, sceneType } from "../player/enums";
@@ -49,33 +49,44 @@ export function chgScene(name: string, opts: ChgSceneOpts = {}): void {
     return;
   }
   target = name;
-  evts.opE.clear();
   setROOT(name);
-  if (name === sceneType.game) {
-    gameStatics.type = opts.gameType ?? gameType.normal;
-    if (gameStatics.type === gameType.challenge) gameStatics.challageData = opts.challengeData ?? {};
-  } else leaveGame();
-  if (opts.gameType === gameType.freedom) global.freedomSize = opts.freedomSize ?? DEFAULT_FREEDOM_SIZE;
+  const load = (scene: string) => enter(scene, opts);
   const cb = opts.cb;
   if (opts.noAni) {
-    direct(name, cb);
+    direct(load, name, cb);
     return;
   }
   // Up at once: the old scene takes no touch from now on, also while the curtain loads.
   raiseBlock();
   if (!sceneSwitchEnv.prefabBundleLoaded()) {
-    direct(name, cb);
+    direct(load, name, cb);
     return;
   }
   sceneSwitchEnv.loadCurtain().then(
     (prefab) => {
-      if (!closeCurtain(prefab, name, cb)) direct(name, cb);
+      if (!closeCurtain(prefab, load, name, cb)) direct(load, name, cb);
     },
     (e: unknown) => {
       console.error("chgScene: the curtain failed to load", e);
-      direct(name, cb);
+      direct(load, name, cb);
     },
   );
+}
+
+/**
+ * The hand-over, run as the scene `launching` replaces the old one (the requested scene or the
+ * fallback). Until then the old scene keeps its `opE` handlers and the game's mode, so a switch
+ * that loads nothing leaves it as it was.
+ */
+function handOver(launching: string, opts: ChgSceneOpts): void {
+  evts.opE.clear();
+  if (launching === sceneType.game) {
+    gameStatics.type = opts.gameType ?? gameType.normal;
+    if (gameStatics.type === gameType.challenge) gameStatics.challageData = opts.challengeData ?? {};
+  } else leaveGame();
+  if (launching === target && opts.gameType === gameType.freedom) {
+    global.freedomSize = opts.freedomSize ?? DEFAULT_FREEDOM_SIZE;
+  }
 }
 
 /** Fills the player record's scene switch and registers the curtain prefab; answers the remover. */
@@ -113,14 +124,21 @@ function dropBlock(): void {
   block = null;
 }
 
-function direct(name: string, cb: (() => void) | undefined): void {
-  void enter(name).then((running) => {
+type SceneLoad = (name: string) => Promise<boolean>;
+
+function direct(load: SceneLoad, name: string, cb: (() => void) | undefined): void {
+  void load(name).then((running) => {
     if (running) runCallback(cb);
   });
 }
 
 /** Starts the curtain over the scene; false when it cannot (no prefab, no Canvas), for a direct switch. */
-function closeCurtain(prefab: Prefab | undefined, name: string, cb: (() => void) | undefined): boolean {
+function closeCurtain(
+  prefab: Prefab | undefined,
+  load: SceneLoad,
+  name: string,
+  cb: (() => void) | undefined,
+): boolean {
   const scene = director.getScene();
   if (!scene?.getChildByName("Canvas")) return false;
   if (!prefab || typeof prefab.build !== "function") {
@@ -140,7 +158,7 @@ function closeCurtain(prefab: Prefab | undefined, name: string, cb: (() => void)
     return false;
   }
   const { width, height } = view.getVisibleSize();
-  curtain.loader = enter;
+  curtain.loader = load;
   // The scene root's origin is the screen centre.
   node.setPosition(0, 0);
   scene.addChild(node);
@@ -156,13 +174,15 @@ function closeCurtain(prefab: Prefab | undefined, name: string, cb: (() => void)
  * Loads `name`, or "main" when it fails; true once one of them runs. When nothing new can run the
  * old scene stays, its touch blocker goes and `ROOT` names it again.
  */
-async function enter(name: string): Promise<boolean> {
+async function enter(name: string, opts: ChgSceneOpts): Promise<boolean> {
+  const stopHandOver = director.on(GameEvent.BeforeSceneLaunch, (launching: string) =>
+    handOver(launching, opts),
+  );
   try {
     if (await director.loadScene(name)) return true;
     if (name !== sceneType.main) {
       console.error(`chgScene: scene "${name}" failed to load; going to "${sceneType.main}"`);
       setROOT(sceneType.main);
-      leaveGame();
       if (await director.loadScene(sceneType.main)) return true;
     }
     console.error(`chgScene: no scene could be loaded; "${director.getSceneName()}" stays`);
@@ -170,6 +190,7 @@ async function enter(name: string): Promise<boolean> {
     dropBlock();
     return false;
   } finally {
+    stopHandOver();
     target = null;
     if (block && !block.isValid) block = null;
   }
