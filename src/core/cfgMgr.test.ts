@@ -173,6 +173,27 @@ describe("cfgMgr", () => {
     expect((cfgMgr.serverCfg as unknown as Record<string, unknown>).extra).toBe(1);
   });
 
+  it("a reply carrying __proto__, constructor or prototype merges its other keys and nothing else", async () => {
+    await cfgMgr.init();
+    const before = structuredClone(cfgMgr.serverCfg);
+    const props = structuredClone(backup.props);
+    // As a JSON reply parses: "__proto__" an own key whose value would carry a times.
+    cfgMgr.syncServerCfg(
+      JSON.parse(
+        JSON.stringify({ props }).replace(
+          "{",
+          `{"__proto__":{"times":${JSON.stringify(backup.times)},"polluted":1},"constructor":{"a":1},"prototype":2,`,
+        ),
+      ),
+    );
+    const cfg = cfgMgr.serverCfg as unknown as Record<string, unknown>;
+    expect(Object.getPrototypeOf(cfg)).toBe(Object.prototype);
+    expect(cfg).toEqual({ ...before, props });
+    expect(cfg.polluted).toBeUndefined();
+    expect(Object.hasOwn(cfg, "constructor") || Object.hasOwn(cfg, "prototype")).toBe(false);
+    expect(console.error).toHaveBeenCalledWith('syncServerCfg: dropped the key "__proto__"');
+  });
+
   it("loadInitConfig refuses an envelope without a complete table", async () => {
     bind({ game_init_config: new TestJson("g", { status: 1, data: { times: backup.times } }) });
     await expect(cfgMgr.loadInitConfig()).rejects.toThrow("malformed");

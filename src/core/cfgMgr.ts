@@ -9,6 +9,8 @@ export type { ServerCfg } from "./cfgTypes";
 export const CFG_BACKUP_PATH = "json/serverCfgBackup";
 export const CFG_INIT_PATH = "game_init_config";
 
+const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+
 /**
  * Holder of the game configuration. Readers take `serverCfg` at the moment they need a value, so a
  * sync takes effect on the next read.
@@ -53,11 +55,16 @@ export default class cfgMgr {
     }
     const clean: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(cfg)) {
+      // A parsed reply may carry these as its own keys; assigned they would rewire the table.
+      if (UNSAFE_KEYS.has(key)) {
+        console.error(`syncServerCfg: dropped the key "${key}"`);
+        continue;
+      }
       const problem = isKnownCfgKey(key) ? checkCfgEntry(key, value) : null;
       if (problem) console.error(`syncServerCfg: dropped ${problem}`);
       else clean[key] = value;
     }
-    if (clean.times) {
+    if (Object.hasOwn(clean, "times") && clean.times) {
       cfgMgr.serverCfg = clean as unknown as ServerCfg;
     } else {
       cfgMgr.serverCfg = { ...(cfgMgr.serverCfg ?? {}), ...clean } as ServerCfg;
