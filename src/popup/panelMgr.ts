@@ -135,13 +135,11 @@ export default class panelMgr extends Component {
     const entry: OpenPanel = { prefab: path, data, opt, node };
     this.currentPanel = node;
     this.panelList.push(entry);
-    container.addChild(node);
     return new Promise<PanelResult>((resolve) => {
       ui.setCb((n, values) => {
         this.currentPanel = null;
         n.destroy();
-        const i = this.panelList.findIndex((p) => p.node === n);
-        if (i >= 0) this.panelList.splice(i, 1);
+        this.unlist(n);
         resolve({ panelResult: PanelShowResult.DONE, values });
         this.onNext();
         this.scheduleOnce(() => {
@@ -149,10 +147,29 @@ export default class panelMgr extends Component {
           evts.laE.emit({ comp: null });
         }, 0);
       });
-      ui.show(data);
+      try {
+        container.addChild(node);
+        ui.show(data);
+      } catch (e) {
+        // A popup that breaks while opening must not stay in the list: it would hold the queue.
+        console.error(`open: "${path}" failed to show`, e);
+        ui.setCb(null);
+        if (this.currentPanel === node) this.currentPanel = null;
+        this.unlist(node);
+        node.destroy();
+        resolve({ panelResult: PanelShowResult.FAILED });
+        this.ensureMask();
+        this.onNext();
+        return;
+      }
       this.ensureMask();
       evts.laE.emit({ comp: ui });
     });
+  }
+
+  private unlist(node: Node): void {
+    const i = this.panelList.findIndex((p) => p.node === node);
+    if (i >= 0) this.panelList.splice(i, 1);
   }
 
   /** The popup component of the topmost open popup opened with `path`, or null. */

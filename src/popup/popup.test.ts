@@ -155,6 +155,40 @@ describe("panelMgr", () => {
     expect(mgr.mask!.active).toBe(false);
   });
 
+  it("a popup whose show throws is taken down and out of the list, logged, and the next queued one opens", async () => {
+    class ui_throws extends baseUI {
+      init(): void {
+        throw new Error("bad data");
+      }
+    }
+    assets.registerEntry(
+      "prefab",
+      "ui/ui_throws",
+      new Prefab("ui_throws", () => {
+        const n = new Node("ui_throws");
+        n.addComponent(ui_throws);
+        return n;
+      }),
+    );
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const mgr = popupScene(game);
+    await expect(mgr.open("ui/ui_throws")).resolves.toEqual({ panelResult: PanelShowResult.FAILED });
+    expect(err.mock.calls.some((c) => String(c[0]).includes('"ui/ui_throws" failed to show'))).toBe(true);
+    expect([mgr.hasPop(), mgr.currentPanel, mgr.mask!.active]).toEqual([false, null, false]);
+    game.frames(1);
+    expect(mgr.container!.children.map((n) => n.name)).toEqual(["mask"]);
+
+    // Queued behind an open popup: when it closes, the broken one fails and the one after it opens.
+    const first = await openSample(mgr);
+    void mgr.open("ui/ui_throws", null, { inQueue: true });
+    void mgr.open(SAMPLE_POPUP, "after", { inQueue: true });
+    void first.ui.hide();
+    game.advance(0.4);
+    await until(() => mgr.panelList[0]?.data === "after", "the popup queued after the broken one");
+    expect(mgr.panelQueue).toHaveLength(0);
+    expect(mgr.mask!.active).toBe(true);
+  });
+
   it("ins is the manager of the running scene, and null once that scene has gone", async () => {
     const mgr = popupScene(game);
     expect(panelMgr.ins).toBe(mgr);
