@@ -36,6 +36,11 @@ describe("number helpers", () => {
     [1_234_000, "1.23M"],
     [1e42, "1j"],
     [2e96, "2z"], // past the suffix list
+    [Number.NaN, "0"],
+    [Number.POSITIVE_INFINITY, "∞"],
+    [Number.NEGATIVE_INFINITY, "-∞"],
+    [-5, "-5"],
+    [-1_234_000, "-1.23M"],
   ])("bigNum(%d) = %s", (n, s) => {
     expect(com.ins.bigNum(n)).toBe(s);
   });

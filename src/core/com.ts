@@ -24,7 +24,11 @@ export default class com {
   /** Random source in [0, 1); replaceable for tests. */
   random: () => number = Math.random;
 
+  /** "1.23M"; NaN reads "0", infinities "∞" and "-∞", a negative number keeps its sign. */
   bigNum(n: number): string {
+    if (Number.isNaN(n)) return "0";
+    if (n < 0) return `-${this.bigNum(-n)}`;
+    if (n === Number.POSITIVE_INFINITY) return "∞";
     if (n < 1000) return String(n);
     let k = 0;
     while (n > 999) {
