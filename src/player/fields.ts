@@ -157,6 +157,9 @@ export const RECORD_FIELDS = {
 } satisfies Record<string, FieldSpec>;
 
 export type FieldKey = keyof typeof RECORD_FIELDS;
+
+/** Counts whose changes stop at 0; a stored negative value reads 0 as well. */
+export const COUNT_FIELDS: ReadonlySet<FieldKey> = new Set<FieldKey>(["coin", "power", "level", "exp"]);
 export type NumKey = {
   [K in FieldKey]: (typeof RECORD_FIELDS)[K]["kind"] extends "num" ? K : never;
 }[FieldKey];

@@ -85,6 +85,17 @@ describe("defaults", () => {
     expect(console.error).toHaveBeenCalledTimes(1);
   });
 
+  it("a negative stored count reads 0, as its changes stop there, and is left in storage as it is", () => {
+    t.seed({ coin: -50, power: "-3", level: -1, exp: -7, mConsWTimes: 2 });
+    const p = pInfo.ins;
+    expect([p.getCoin(), p.getPower(), p.getlevel(), p.getExp(), p.getConsWinTimes()]).toEqual([
+      0, 0, 0, 0, 2,
+    ]);
+    p.addCoin(5);
+    expect(p.getCoin()).toBe(5);
+    expect(t.stored()?.level).toBe(-1);
+  });
+
   it.each([
     [973, 972, true],
     [972, 972, false],

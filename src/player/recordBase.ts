@@ -1,5 +1,5 @@
 import { playerEnv } from "./env";
-import { type FieldKey, fieldDefault, type NumKey, type ObjKey, RECORD_FIELDS } from "./fields";
+import { COUNT_FIELDS, type FieldKey, fieldDefault, type NumKey, type ObjKey, RECORD_FIELDS } from "./fields";
 import type { PlayerEnv } from "./ports";
 import RecordStore from "./recordStore";
 import { type Dict, isDict, toNumber } from "./util";
@@ -33,14 +33,23 @@ export default class RecordBase {
     return v === null ? undefined : v;
   }
 
-  /** Number getters: a corrupt value (not a number) answers the default, with one log line per record. */
+  /**
+   * Number getters: a corrupt value (not a number) answers the default, a negative count 0 (the
+   * floor its changes keep), each with one log line per record.
+   */
   protected num(key: NumKey, def: number = RECORD_FIELDS[key].def): number {
     const v = this.stored(key);
     if (v === undefined) return def;
     const n = toNumber(v);
-    if (Number.isFinite(n)) return n;
-    this.complain(key, v);
-    return def;
+    if (!Number.isFinite(n)) {
+      this.complain(key, v, "its default");
+      return def;
+    }
+    if (n < 0 && COUNT_FIELDS.has(key)) {
+      this.complain(key, v, "0");
+      return 0;
+    }
+    return n;
   }
 
   /** Getters that answer the stored value unconverted. */
@@ -54,7 +63,7 @@ export default class RecordBase {
     const v = this.stored(key);
     const isList = RECORD_FIELDS[key].kind === "list";
     if (v !== undefined && (isList ? Array.isArray(v) : isDict(v))) return v as T;
-    if (v !== undefined) this.complain(key, v);
+    if (v !== undefined) this.complain(key, v, "its default");
     if (!this.defaults.has(key)) this.defaults.set(key, fieldDefault(key));
     return this.defaults.get(key) as T;
   }
@@ -96,9 +105,9 @@ export default class RecordBase {
     return v;
   }
 
-  private complain(key: FieldKey, v: unknown): void {
+  private complain(key: FieldKey, v: unknown, answer: string): void {
     if (this.warned.has(key)) return;
     this.warned.add(key);
-    console.error(`player record: "${key}" holds an unusable value; answering its default`, v);
+    console.error(`player record: "${key}" holds an unusable value; answering ${answer}`, v);
   }
 }
