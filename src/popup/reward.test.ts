@@ -234,6 +234,22 @@ describe("rewarded-video button", () => {
     expect(Ad_Mgr.Instance.isVideoPlaying).toBe(false);
   });
 
+  it("a tap on a locked button does nothing; a screen calling onClick directly still starts the video", () => {
+    setup();
+    const paid = vi.fn();
+    const { node, v } = videoButton(paid);
+    game.tap(node);
+    game.advance(0.5);
+    game.tap(overlay()!.getChildByPath("card/btn_close")!); // closed early: locked for the rest of its second
+    game.advance(0.1);
+    game.tap(node);
+    expect(overlay()).toBeNull();
+    v.onClick();
+    expect(overlay()).not.toBeNull();
+    game.advance(3.2);
+    expect([paid.mock.calls.length, pInfo.ins.getAdCount()]).toEqual([1, 1]);
+  });
+
   it("a second button can't start a video while one plays, nor collect its reward", () => {
     setup();
     const a = vi.fn();

@@ -78,10 +78,10 @@ export default class veBtn extends Component {
   }
 
   onClick(button?: Button | null): void {
+    // A locked button (a tap within the last second) takes no tap; a screen calling in directly
+    // passes no button and goes on, as the daily-task item's video task relies on.
+    if (button && !button.interactable) return;
     const own = button ?? this.node.getComponent(Button);
-    // A locked button (a tap within the last second, or a video on its way) takes no tap, also when
-    // a screen calls in directly.
-    if (own && !own.interactable) return;
     const event = this.onWatchEndEvent;
     if (!event || (this.cb && !this.cb())) return;
     const unlock = com.ins.a(own ?? this.node, LOCK_S);
