@@ -7,6 +7,7 @@ import {
   Label,
   Node,
   Prefab,
+  releaseSpriteFrame,
   Sprite,
   SpriteFrame,
 } from "../engine";
@@ -111,6 +112,18 @@ export function artFrame(key: ArtKey): SpriteFrame {
     frames.set(key, f);
   }
   return f;
+}
+
+/**
+ * Frees a frame of `artFrame` that no screen shows any more (the loading pictures once the game
+ * runs): its texture goes, the bundle forgets its copy, and a later `artFrame` paints it afresh.
+ */
+export function releaseArtFrame(key: ArtKey): void {
+  const f = frames.get(key);
+  frames.delete(key);
+  const def = FRAMES[key];
+  assets.getBundle(def.bundle)?.release(def.path, SpriteFrame);
+  if (f) releaseSpriteFrame(f);
 }
 
 /** A sprite showing a frame of the game's art; `custom` keeps the node's own size (a stretched plate). */

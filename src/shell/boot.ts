@@ -20,6 +20,7 @@ import { ROOT } from "../player/pInfo";
 import type { SchedulerPort } from "../player/ports";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
 import uData from "../player/uData";
+import { VEnum, VEnum2 } from "../popup/adC";
 import { bindBetweenScreensAd } from "../popup/adHook";
 import { DEFAULT_GAME_FONT } from "../popup/gameFont";
 import { registerRewardPrefabs } from "../popup/rewardFly";
@@ -67,7 +68,7 @@ export function boot(): void {
     director.restart().catch((e: unknown) => console.error("restartGame failed", e));
   });
   setPlayerHook("preloadVideo", () => {
-    platform.preloadVideo();
+    platform.preloadVideo(VEnum[VEnum2.LONG]);
   });
   bindLevelHooks();
   wireJigsawHooks();

@@ -1,3 +1,4 @@
+import type { ArtKey } from "../art";
 import cfgMgr from "../core/cfgMgr";
 import global from "../core/global";
 import res, { BundleName, RESOURCES } from "../core/res";
@@ -17,7 +18,6 @@ import {
   type ProgressBar,
   type SceneDef,
   Sprite,
-  SpriteFrame,
   type Tween,
   tween,
   view,
@@ -32,7 +32,7 @@ import pInfo, { chgScene, sceneType } from "../player/pInfo";
 import uData from "../player/uData";
 import { keepGameFont } from "../popup/gameFont";
 import tipMgr from "../popup/tipMgr";
-import { buildTree } from "../popup/tree";
+import { buildTree, releaseArtFrame } from "../popup/tree";
 import { boot } from "./boot";
 import { runShellHook } from "./hooks";
 import { loadingSpec } from "./loadingSpec";
@@ -45,8 +45,13 @@ import { type BarView, barLabel, Startup, type StartupPorts } from "./startup";
 export const FONT_PATH = "font/font";
 /** Screens less tall than this (height / width) get the 720 × 1280 fit at fixed height. */
 export const SHORT_SCREEN_RATIO = 1.78;
-/** Loading pictures released once the game runs. */
-const LOADING_PICTURES = ["bg/bg", "bg/logo", "bg/down"] as const;
+/** The loading pictures ("bg/bg", "bg/logo", "bg/down" of "resources"), released once the game runs. */
+export const LOADING_PICTURES: readonly ArtKey[] = ["loadingBg", "logo", "loadingHills"];
+
+/** Frees the loading pictures: the screens that showed them are gone once the next scene stands. */
+export function releaseLoadingPictures(): void {
+  for (const key of LOADING_PICTURES) releaseArtFrame(key);
+}
 
 // The downloader may start every file of a bundle at once; multi-touch is for the board only.
 input.multiTouch = false;
@@ -182,8 +187,7 @@ export default class loading extends Component {
       },
       (e: unknown) => console.error('bundle "prefab" failed', e),
     );
-    const resources = assets.getBundle(RESOURCES);
-    for (const path of LOADING_PICTURES) resources?.release(path, SpriteFrame);
+    releaseLoadingPictures();
   }
 
   private startupPorts(): StartupPorts {

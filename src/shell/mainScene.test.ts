@@ -119,6 +119,24 @@ describe("main scene pages", () => {
   });
 
   it.each([
+    [undefined, 1],
+    [1.33, 1.33],
+  ])(
+    "with padScale %s the bottom bar's picture is stretched by %s and still spans the screen",
+    async (pad, sx) => {
+      global.padScale = pad;
+      try {
+        const r = await rig();
+        const bg = r.m.btnBgNode!;
+        expect(bg.scaleX).toBe(sx);
+        expect(bg.width * bg.scaleX).toBeCloseTo(view.getVisibleSize().width + 8);
+      } finally {
+        global.padScale = undefined;
+      }
+    },
+  );
+
+  it.each([
     ["the current page", 2, [], 2],
     ["the closed page", 3, ["暂未开放"], 2],
     ["a page that does not exist", "7", [], 2],

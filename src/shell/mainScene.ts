@@ -148,6 +148,7 @@ export default class main extends Component {
   protected onLoad(): void {
     markStartup("kelvaro-main-loaded");
     if (global.padScale) view.setDesignResolutionSize(720, 1280, FitPolicy.FixedHeight);
+    this.stretchBottomBar();
     this.fitSafeArea();
     this.ensureSlots();
     this.enterPage();
@@ -186,6 +187,17 @@ export default class main extends Component {
     if (m.action === "MAINJUMP") this.jumpToPage(Number(m.data), m.param);
     else if (m.action === "UPD_MAIN_RED") this.upMainRed();
     // CHECK_WX_BTNS and HIDE_WX_BTNS drive a platform user-info button this platform lacks.
+  }
+
+  /**
+   * On a short screen the bar's picture is stretched sideways by `padScale`; its widget still holds
+   * it edge to edge, so only the picture's proportions change.
+   */
+  private stretchBottomBar(): void {
+    const bg = this.btnBgNode;
+    if (!bg) return;
+    bg.scaleX = global.padScale || 1;
+    bg.getComponent(Widget)?.updateAlignment();
   }
 
   /**
