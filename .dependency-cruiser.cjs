@@ -53,6 +53,26 @@ module.exports = {
       to: { path: "^src/shell/" },
     },
     {
+      name: "popup-below-player",
+      severity: "error",
+      comment:
+        "Popups and widgets serve every feature: they reach the player's account through the port " +
+        "src/popup/account.ts, which the player layer binds at start-up (tests may wire layers).",
+      from: { path: "^src/popup/", pathNot: "\\.test\\.ts$" },
+      to: {
+        path: "^src/(Ad|player|shell|puzzle|play|mainline|collection|calendar|leaderboard|dressup|liveops)/",
+      },
+    },
+    {
+      name: "platform-below-core",
+      severity: "error",
+      comment:
+        "The platform object sits on the engine alone: the server clock, the bus plE and the table " +
+        "loader reach it through src/platform/links.ts, which the core binds at start-up (tests may wire layers).",
+      from: { path: "^src/platform/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/", pathNot: "^src/(platform|engine)/" },
+    },
+    {
       name: "not-to-unresolvable",
       severity: "error",
       from: {},

@@ -4,16 +4,21 @@
  * game's start. Add a new demo scene to the list below.
  */
 import { rewardDemoScene } from "./Ad/rewardDemo";
+import { linkPlatform } from "./core/platformLinks";
 import { challengeEntryScene } from "./dev/challengeEntry";
 import { withEnding } from "./dev/endingEntry";
 import { gameSceneFromQuery } from "./dev/gameEntry";
 import { guideScenesFromQuery } from "./dev/guideEntry";
 import type { SceneDef } from "./engine";
+import { bindPlayerToPopups } from "./player/popupAccount";
 import { popupDemoScene } from "./shell/popupDemo";
 import { labScene } from "./showcase/lab";
 import { showcaseScene } from "./showcase/showcase";
 
 export function devScenes(search: string): SceneDef[] {
+  // Any demo may be the first scene, before the loading scene's start-up wiring.
+  linkPlatform();
+  bindPlayerToPopups();
   // "?scene=game&level=N" opens a board directly; "&ending=1" adds its win, loss and menu and a main stand-in.
   const direct = gameSceneFromQuery(search);
   return [

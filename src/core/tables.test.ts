@@ -5,6 +5,7 @@ import { NodeSource } from "../engine/assets/nodeSource";
 import request from "../platform/request";
 import cfgMgr from "./cfgMgr";
 import { CFG_KEYS } from "./cfgTypes";
+import { linkPlatform } from "./platformLinks";
 import res from "./res";
 
 const root = fileURLToPath(new URL("../../public/bundles", import.meta.url));
@@ -12,6 +13,7 @@ const root = fileURLToPath(new URL("../../public/bundles", import.meta.url));
 describe('the tables of "resources" through the engine\'s bundle loader', () => {
   beforeAll(() => {
     cfgMgr.serverCfg = undefined;
+    linkPlatform();
     res.ins.useBundles(new AssetManager(new NodeSource(root)));
   });
   afterAll(() => {

@@ -1,8 +1,10 @@
 import { registerArt } from "../art";
 import cfgMgr from "../core/cfgMgr";
 import global from "../core/global";
+import { linkPlatform } from "../core/platformLinks";
 import { assets, Node, type SceneDef, Widget } from "../engine";
 import pInfo from "../player/pInfo";
+import { bindPlayerToPopups } from "../player/popupAccount";
 import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
 import { registerRewardPrefabs } from "../popup/rewardFly";
 import { registerTipPrefab } from "../popup/tipMgr";
@@ -33,6 +35,8 @@ export function levelPagePreviewFromQuery(search: string): SceneDef | null {
     name: LEVEL_PAGE_PREVIEW,
     async preload(onProgress) {
       registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
+      linkPlatform();
+      bindPlayerToPopups();
       registerTipPrefab();
       registerRewardPrefabs();
       registerMainlineScreens();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import evts, { type plMsg } from "../core/evts";
+import { linkPlatform } from "../core/platformLinks";
 import time from "../core/time";
 import { director, setDeviceBackend } from "../engine";
 import { setDeviceClock } from "./clock";
@@ -13,6 +14,7 @@ import { MemoryStore } from "./storage";
 
 let nowMs = 1_700_000_000_000;
 beforeEach(() => {
+  linkPlatform();
   setDeviceClock(() => nowMs);
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});

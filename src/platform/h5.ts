@@ -1,9 +1,8 @@
-import evts from "../core/evts";
-import time from "../core/time";
 import { device } from "../engine";
 import { deviceNow } from "./clock";
 import type { ERepEvtId, ReportParams } from "./ERepEvt";
 import { engineLifecycle, type LifecycleSource } from "./lifecycle";
+import { platformLinks } from "./links";
 import { DefaultLaunchOptions, DefaultSDKSwitch, PFCode, type SDKSwitch, STDSeqType, VEnum4 } from "./pConst";
 import pf from "./pf";
 import { type AppSettings, appSettings } from "./settings";
@@ -149,24 +148,24 @@ export default class h5 extends pf {
   }
 
   private handleHide(): void {
-    this.onHideT = time.ins.serverTimeOrDevice;
+    this.onHideT = platformLinks().serverSeconds();
     this.hiddenAtMs = deviceNow();
-    evts.plE.emit({ onHide: true });
+    platformLinks().lifecycle({ onHide: true });
   }
 
   private handleShow(): void {
     // Hidden time is measured on the device clock alone, so a server offset can't fake an absence.
     const hiddenS = this.hiddenAtMs === undefined ? 0 : Math.abs(deviceNow() - this.hiddenAtMs) / 1000;
     if (hiddenS <= RESYNC_AFTER_S) {
-      evts.plE.emit({ onShow: true });
+      platformLinks().lifecycle({ onShow: true });
       return;
     }
     this.syncTime()
       .then((ms) => {
-        if (ms) time.ins.sync(ms);
+        if (ms) platformLinks().syncServerTime(ms);
       })
       .catch((e) => console.error("syncTime failed", e))
-      .finally(() => evts.plE.emit({ onShow: true }));
+      .finally(() => platformLinks().lifecycle({ onShow: true }));
   }
 
   isSwitchedInitd(): boolean {

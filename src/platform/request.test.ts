@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { linkPlatform } from "../core/platformLinks";
 import res from "../core/res";
 import { FakeBundles, TestJson } from "../core/testing/bundles";
 import request, { type rankRow } from "./request";
@@ -29,6 +30,7 @@ const ROW_FIELDS = [
 ];
 
 beforeEach(() => {
+  linkPlatform();
   res.ins.useBundles(new FakeBundles({ resources: { rank: new TestJson("rank", rankJson) } }), {
     json: TestJson,
   });

@@ -1,6 +1,5 @@
-import res from "../core/res";
-import time from "../core/time";
 import { platform } from "./idx";
+import { platformLinks } from "./links";
 
 /** Envelope of every game-server reply. */
 export interface serverReply<T = unknown> {
@@ -99,7 +98,7 @@ export default class request {
     const reply = await this.login(codes.code, codes.anonymous_code);
     if (!reply) throw new Error("登录无回复");
     if (reply.state === 0) throw new Error(`登录状态吗错误：${reply.state}`);
-    time.ins.sync(reply.server_time);
+    platformLinks().syncServerTime(reply.server_time);
     this._userToken = reply.data?.token ?? "";
     this.openId = reply.data?.openid ?? "";
   }
@@ -138,7 +137,7 @@ export default class request {
     _sort: "desc" | "asc" = "desc",
     _dayStartMs?: number,
   ): Promise<serverReply<rankRow[]>> {
-    const reply = await res.ins.lJson(RANK_SAMPLE_PATH);
+    const reply = await platformLinks().loadJson(RANK_SAMPLE_PATH);
     if (typeof reply !== "object" || reply === null || !Array.isArray((reply as serverReply).data)) {
       throw new Error(`${RANK_SAMPLE_PATH}: not a leaderboard reply`);
     }

@@ -11,6 +11,7 @@ import h5 from "../platform/h5";
 import { ManualLifecycle } from "../platform/lifecycle";
 import { MemoryStore } from "../platform/storage";
 import { resetPlayer, wirePlayer } from "./env";
+import { bindPlayerToPopups } from "./popupAccount";
 import type { ClockPort, PlayerEnv, SchedulerPort, SharedFlags } from "./ports";
 import { loginProfile } from "./profile";
 
@@ -130,6 +131,7 @@ export function setupTestAccount(opts: TestAccountOptions = {}): TestAccount {
   const reports: TestAccount["reports"] = [];
   const flags: SharedFlags = { chapterCount: 18, twoDaysLeft: false };
   const cfg = { value: opts.cfg ?? TEST_CFG };
+  bindPlayerToPopups();
   const env = wirePlayer({
     storage: platform,
     clock,

@@ -1,7 +1,6 @@
 import { BundleName } from "../core/res";
 import { type AssetManager, assets } from "../engine";
-import bagMgr from "../player/bagMgr";
-import pInfo from "../player/pInfo";
+import { popupAccount } from "./account";
 import panelMgr, { type PanelResult } from "./panelMgr";
 import { registerPrefab } from "./tree";
 import { flyAniSpec, type RewardRecord } from "./ui_flyAni";
@@ -29,8 +28,9 @@ export async function payAndFly(
   opts: FlyOptions = {},
 ): Promise<PanelResult | null> {
   const list = Array.isArray(records) ? records.slice() : [];
-  const coinsBefore = pInfo.ins.getCoin();
-  for (const r of list) bagMgr.ins.addItem(String(r?.itemId ?? ""), r?.value);
+  const account = popupAccount();
+  const coinsBefore = account.coins();
+  for (const r of list) account.grant(String(r?.itemId ?? ""), r?.value);
   const showCoin = opts.showCoin ?? (list.some((r) => r?.itemId === "coin") ? coinsBefore : undefined);
   let handedOn = false;
   const hideCb = () => {

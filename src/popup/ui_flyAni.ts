@@ -1,7 +1,7 @@
 import res from "../core/res";
 import vb, { VEnum3 } from "../core/vb";
 import { Button, Label, type Node, Sprite, Tween, tween, type Vec2, view } from "../engine";
-import pInfo from "../player/pInfo";
+import { popupAccount } from "./account";
 import baseUI, { HIERARCHY } from "./baseUI";
 import {
   FIRST_LEG_EASE,
@@ -165,7 +165,8 @@ export default class ui_flyAni extends baseUI {
     if (this.arrived[i]) return;
     this.arrived[i] = true;
     vb.p(VEnum3.SHORT);
-    if (this.itemDatas[i]!.itemId === "coin" && this.coinLb) this.coinLb.string = String(pInfo.ins.getCoin());
+    if (this.itemDatas[i]!.itemId === "coin" && this.coinLb)
+      this.coinLb.string = String(popupAccount().coins());
     const copy = this.nodesArr[i];
     if (copy) copy.active = false;
     if (this.arrived.every(Boolean)) {

@@ -6,7 +6,7 @@ import sound from "../core/sound";
 import { Button, Component, type Node, Sprite } from "../engine";
 import platform from "../platform/idx";
 import request from "../platform/request";
-import pInfo from "../player/pInfo";
+import { popupAccount } from "./account";
 import { VEnum, VEnum2 } from "./adC";
 import tipMgr from "./tipMgr";
 
@@ -85,7 +85,7 @@ export default class veBtn extends Component {
     const event = this.onWatchEndEvent;
     if (!event || (this.cb && !this.cb())) return;
     const unlock = com.ins.a(own ?? this.node, LOCK_S);
-    if (pInfo.ins.isMaxAdCount()) {
+    if (popupAccount().isMaxAdCount()) {
       tipMgr.ins.showTip(lang[10009]);
       return;
     }
@@ -101,7 +101,7 @@ export default class veBtn extends Component {
       } catch (e) {
         console.error("veBtn: the reward action failed", e);
       }
-      pInfo.ins.addAdCount();
+      popupAccount().addAdCount();
       void request.ins.adDot(placement, 1);
     });
   }
@@ -109,7 +109,7 @@ export default class veBtn extends Component {
   /** At the daily cap the video icon turns into the share icon, once per icon node. */
   setShareIcon(): void {
     const sp = this.adSp;
-    if (!sp?.isValid || swapped.has(sp.node) || !pInfo.ins.isMaxAdCount()) return;
+    if (!sp?.isValid || swapped.has(sp.node) || !popupAccount().isMaxAdCount()) return;
     swapped.add(sp.node);
     res.ins.lSF(AD_MAX_ICON, sp).catch((e: unknown) => console.error("veBtn: share icon", e));
   }

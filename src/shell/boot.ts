@@ -5,6 +5,7 @@ import { wireJigsawHooks } from "../collection";
 import { registerJigsawScreens } from "../collection/register";
 import "../core/global"; // button click sound, multi-touch, the remote picture type
 import { bindSceneName, bindSettings } from "../core/links";
+import { linkPlatform } from "../core/platformLinks";
 import { RESOURCES } from "../core/res";
 import { assets, director, REPEAT_FOREVER, scheduler } from "../engine";
 import { registerLeaderboardScreens, wireLeaderboard } from "../leaderboard/register";
@@ -17,6 +18,7 @@ import { installGuide } from "../play/guideGame";
 import { wirePlayer } from "../player/env";
 import { setPlayerHook } from "../player/hooks";
 import { ROOT } from "../player/pInfo";
+import { bindPlayerToPopups } from "../player/popupAccount";
 import type { SchedulerPort } from "../player/ports";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
 import uData from "../player/uData";
@@ -58,9 +60,11 @@ let booted = false;
 export function boot(): void {
   if (booted) return;
   booted = true;
+  linkPlatform();
   registerGameArt();
   assets.registerEntry(RESOURCES, FONT_ENTRY, DEFAULT_GAME_FONT);
   wirePlayer({ scheduler: engineTimers });
+  bindPlayerToPopups();
   bindSettings(() => uData.ins.getSetting());
   bindSceneName(() => ROOT);
   installSceneSwitch();

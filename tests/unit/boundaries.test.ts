@@ -40,12 +40,16 @@ describe("layer rules", () => {
   put("src/core/cycleB.ts", 'import { a } from "./cycleA";\nexport const b = () => a;\n');
   put("src/play/board.ts", 'import type { Container } from "pixi.js";\nexport type C = Container;\n');
   put("src/engine/pixi/ok.ts", 'import { Container } from "pixi.js";\nexport const c = Container;\n');
+  put("src/player/rec.ts", "export const coins = () => 0;\n");
+  put("src/popup/fly.ts", 'import { coins } from "../player/rec";\nexport const f = coins;\n');
+  put("src/popup/fly.test.ts", 'import { coins } from "../player/rec";\nexport const t = coins;\n');
+  put("src/platform/h5.ts", 'import { x } from "../core/helper";\nexport const h = x;\n');
   put(
     "tsconfig.json",
     JSON.stringify({ compilerOptions: { module: "ESNext", moduleResolution: "Bundler", baseUrl: "." } }),
   );
 
-  it("fails on an engine→game import, a cycle and pixi outside the back end, and passes the back end", () => {
+  it("fails on an engine→game import, a cycle, pixi outside the back end, popup→player and platform→core", () => {
     let output = "";
     try {
       execFileSync(
@@ -61,6 +65,9 @@ describe("layer rules", () => {
     expect(output).toContain("no-circular");
     expect(output).toContain("pixi-only-in-backend");
     expect(output).not.toMatch(/pixi-only-in-backend[^\n]*src\/engine\/pixi\/ok\.ts/);
+    expect(output).toMatch(/popup-below-player[^\n]*src\/popup\/fly\.ts/);
+    expect(output).not.toMatch(/popup-below-player[^\n]*fly\.test\.ts/);
+    expect(output).toMatch(/platform-below-core[^\n]*src\/platform\/h5\.ts/);
   });
 
   it("forbids browser globals in game code but not in the platform layer", () => {
