@@ -20,13 +20,14 @@ export default class ui_sample extends baseUI {
   }
 }
 
-export function uiSampleSpec(): NodeSpec {
+/** The sample's tree, with its component (a subclass of `ui_sample` when given). */
+export function uiSampleSpec(Comp: new () => ui_sample = ui_sample): NodeSpec {
   return {
     name: "ui_sample",
     width: 720,
     height: 1280,
     comps: [
-      comp(ui_sample, (c, node) => {
+      comp(Comp, (c, node) => {
         c.ctx = node.getChildByName("ctx");
         c.closeBtn = node.getChildByPath("ctx/close")!.getComponent(Button);
         c.okBtn = node.getChildByPath("ctx/ok")!.getComponent(Button);

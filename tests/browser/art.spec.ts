@@ -1,13 +1,14 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { ARTIFACTS, type BrowserTest } from "./harness";
+import { ARTIFACTS, type BrowserTest, newTestContext } from "./harness";
 
 /** Every procedural frame paints on a real 2D canvas without an error; the sheet is kept. */
 export const tests: BrowserTest[] = [
   {
     name: "art: every frame paints on a real canvas",
     async run({ url, browser }) {
-      const page = await browser.newPage({ viewport: { width: 1800, height: 1000 } });
+      const context = await newTestContext(browser, { viewport: { width: 1800, height: 1000 } });
+      const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       page.on("console", (m) => {
@@ -34,7 +35,7 @@ export const tests: BrowserTest[] = [
           Buffer.from(png.slice(png.indexOf(",") + 1), "base64"),
         );
       } finally {
-        await page.close();
+        await context.close();
       }
     },
   },

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { CDPSession, Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, newPhoneContext, screenshot } from "./harness";
+import { type BrowserTest, newPhoneContext, pollUntil, screenshot } from "./harness";
 
 declare global {
   interface Window {
@@ -151,8 +151,11 @@ export const tests: BrowserTest[] = [
           } else await finger.moveTo(from, to, Math.max(2, z - a + 1));
           await finger.up();
         }
-        await page.waitForTimeout(300);
-        const end = await board(page);
+        const end = await pollUntil(
+          () => board(page),
+          (b) => b.won,
+          "the board won",
+        );
         assert.equal(end.hearts, start.hearts, "no heart lost");
         assert.ok(end.won, "the board is won");
         assert.deepEqual(errors, []);
@@ -180,12 +183,19 @@ export const tests: BrowserTest[] = [
         const p = await squareAt(page, empty);
         await finger.down(p);
         await finger.up();
-        await page.waitForTimeout(950);
+        await pollUntil(
+          () => board(page),
+          (b) => b.hearts === 2,
+          "a heart lost",
+        );
         await screenshot(page, "game-lost-heart");
-        const after = await board(page);
-        assert.equal(after.hearts, 2);
-        await page.waitForTimeout(300);
-        assert.ok((await board(page)).canTouch, "touches come back after the heart's flight");
+        // Touches come back once the heart's flight is over.
+        await pollUntil(
+          () => board(page),
+          (b) => b.canTouch,
+          "touches back after the heart's flight",
+        );
+        assert.equal((await board(page)).hearts, 2);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

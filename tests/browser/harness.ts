@@ -2,7 +2,14 @@ import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
 
@@ -63,8 +70,47 @@ export async function launchBrowser(executablePath: string): Promise<Browser> {
   });
 }
 
+/**
+ * CPU slow-down of every page, through Chromium's own emulation: KELVARO_CPU_THROTTLE=4 runs the
+ * pages four times slower, as on a busy CI machine. 1 (or unset) leaves them alone.
+ */
+export function cpuThrottle(): number {
+  const raw = process.env.KELVARO_CPU_THROTTLE;
+  if (raw === undefined || raw === "") return 1;
+  const rate = Number(raw);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`KELVARO_CPU_THROTTLE must be a number ≥ 1, not "${raw}"`);
+  return rate;
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/**
+ * A browser context whose pages run under the CPU throttle: `newPage` answers once the throttle is
+ * on, so the page loads slowed down from its first request.
+ */
+export async function newTestContext(
+  browser: Browser,
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  const rate = cpuThrottle();
+  if (rate > 1) {
+    const open = context.newPage.bind(context);
+    context.newPage = async () => {
+      const page = await open();
+      await throttle(page, rate);
+      return page;
+    };
+  }
+  return context;
+}
+
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  return newTestContext(browser, {
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     hasTouch: true,
@@ -83,12 +129,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /**
  * Collects every error the page logs from now on: uncaught errors, console errors, and Pixi/WebGL
  * warnings (a lost context or a failed upload only warns). The browser asks for a favicon the page
- * does not have; that 404 is not the game's.
+ * does not have; that 404 is not the game's. The software GL driver's performance notes (several
+ * draws in one task, as when a test steps the clock) are no fault either.
  */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
+    if (/GL Driver Message \(OpenGL, Performance/.test(m.text())) return;
     const bad = m.type() === "error" || (m.type() === "warning" && /PixiJS|WebGL/.test(m.text()));
     if (bad && !m.location().url.endsWith("/favicon.ico")) errors.push(`${m.text()} ${m.location().url}`);
   });
@@ -144,4 +192,67 @@ export interface BrowserTestContext {
 export interface BrowserTest {
   name: string;
   run(ctx: BrowserTestContext): Promise<void>;
+}
+
+/**
+ * Holds the game's clock: the page keeps drawing, but game time (tweens, timers, animations) moves
+ * only through `stepClock`, so a test reads an animation at exact times however slow the machine.
+ * Touches and loads still go through while it is held.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.evaluate(() => window.__kelvaro!.director.pause());
+}
+
+export async function releaseClock(page: Page): Promise<void> {
+  await page.evaluate(() => window.__kelvaro!.director.resume());
+}
+
+/**
+ * Advances the held clock by `frames` ticks of 1/60 s, one tick per page task (each tick draws, and
+ * the GL driver complains of many draws in one task). With `read` (a node path and a numeric
+ * property), answers that property after each tick (NaN while the node is absent).
+ */
+export async function stepClock(
+  page: Page,
+  frames: number,
+  read?: { path: string; prop: "x" | "y" | "opacity" | "scale" | "angle" },
+): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    out.push(
+      await page.evaluate((read) => {
+        const d = window.__kelvaro!.director;
+        d.resume();
+        try {
+          d.tick(1 / 60);
+        } finally {
+          d.pause();
+        }
+        const n = read ? d.getScene()?.getChildByPath(read.path) : null;
+        return n && read ? n[read.prop] : Number.NaN;
+      }, read),
+    );
+  }
+  return read ? out : [];
+}
+
+/**
+ * Reads `probe` until `ok` holds: for states that take game time to reach (a flight, a delayed
+ * popup), where a fixed wait would depend on how fast the machine runs frames. Fails naming
+ * `what` and the last value read.
+ */
+export async function pollUntil<T>(
+  probe: () => Promise<T>,
+  ok: (v: T) => boolean,
+  what: string,
+  timeoutMs = 30000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let v = await probe();
+  while (!ok(v)) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; last: ${JSON.stringify(v)}`);
+    await new Promise((r) => setTimeout(r, 50));
+    v = await probe();
+  }
+  return v;
 }

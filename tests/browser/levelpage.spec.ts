@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
+import { type BrowserTest, Finger, newPhoneContext, pollUntil, screenshot, watchErrors } from "./harness";
 
 declare global {
   interface Window {
@@ -71,10 +71,13 @@ export const tests: BrowserTest[] = [
         await page.waitForFunction(() => window.__kelvaro!.labelTexts().includes("关卡信息"), null, {
           timeout: 10000,
         });
-        await page.waitForTimeout(700);
-        const popup = await labels(page);
-        for (const t of ["第12关", "10x10", "入门", "格子数量", "关卡难度", "当前连胜", "5/", "100"])
-          assert.ok(popup.includes(t), `the level popup shows no "${t}"`);
+        const want = ["第12关", "10x10", "入门", "格子数量", "关卡难度", "当前连胜", "5/", "100"];
+        const popup = await pollUntil(
+          () => labels(page),
+          (shown) => want.every((t) => shown.includes(t)),
+          "the level popup's texts",
+        );
+        for (const t of want) assert.ok(popup.includes(t), `the level popup shows no "${t}"`);
         await screenshot(page, "levelpage-popup");
 
         // Two quick taps on start: the stamina is paid once and the game scene follows.

@@ -1,12 +1,21 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, centre, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
+import {
+  type BrowserTest,
+  centre,
+  Finger,
+  holdClock,
+  newPhoneContext,
+  releaseClock,
+  screenshot,
+  stepClock,
+  watchErrors,
+} from "./harness";
 
 declare global {
   interface Window {
     __kelvaro?: KelvaroIntrospection;
-    __ctxY?: number[];
   }
 }
 
@@ -42,28 +51,18 @@ export const tests: BrowserTest[] = [
         const errors = await openDemo(page, url);
         assert.equal(await nodeState(page, POPUP), null, "no popup before the tap");
 
-        // Record the content's height every frame from the tap on, to see the Down entry.
-        // A string, not a function: the test runner's transform would name the inner closure with a
-        // helper the page does not have.
-        await page.evaluate(`(() => {
-          window.__ctxY = [];
-          const k = window.__kelvaro;
-          const path = ${JSON.stringify(`${POPUP}/ctx`)};
-          const step = () => {
-            const ctx = k.director.getScene()?.getChildByPath(path);
-            if (ctx) window.__ctxY.push(ctx.y);
-            if (window.__ctxY.length < 90) requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        })()`);
+        // The Down entry read at every 60th of a second of game time: the test steps the clock, so
+        // a slow machine skips no part of it.
         const finger = await Finger.on(page);
         const open = await centre(page, "Canvas/openBtn");
+        await holdClock(page);
         await finger.tap(open.x, open.y);
-        await page.waitForFunction(() => (window.__ctxY?.length ?? 0) >= 40, null, { timeout: 5000 });
-        const ys = await page.evaluate(() => window.__ctxY!);
+        await page.waitForFunction((p) => !!window.__kelvaro!.director.getScene()?.getChildByPath(p), POPUP);
+        const ys = await stepClock(page, 40, { path: `${POPUP}/ctx`, prop: "y" });
+        await releaseClock(page);
         assert.ok(ys[0]! < -300, `the entry starts below the screen: ${ys.slice(0, 3).join(", ")}`);
         const top = Math.max(...ys);
-        assert.ok(top > 30 && top <= 60.5, `the entry overshoots to about 60: ${top}`);
+        assert.ok(top > 55 && top <= 60.5, `the entry overshoots to about 60: ${top}`);
         assert.equal(ys.at(-1), 0, "the popup settles at its place");
 
         await page.waitForFunction((p) => {
@@ -114,6 +113,50 @@ export const tests: BrowserTest[] = [
           { timeout: 5000 },
         );
         assert.deepEqual(errors, [], "the page logged errors");
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "a popup that breaks as it opens is taken down, and the popup queued behind it opens over the mask",
+    async run({ url, browser }) {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        const errors = await openDemo(page, url);
+        const finger = await Finger.on(page);
+        const broken = await centre(page, "Canvas/brokenBtn");
+        await finger.tap(broken.x, broken.y);
+        await page.waitForFunction(
+          (m) => {
+            const k = window.__kelvaro!;
+            return (
+              k.labelTexts().includes("接着打开") && k.director.getScene()?.getChildByPath(m)?.opacity === 200
+            );
+          },
+          MASK,
+          { timeout: 10000 },
+        );
+        const layer = await page.evaluate(() =>
+          window
+            .__kelvaro!.director.getScene()
+            ?.getChildByPath("Canvas/panelMgr")
+            ?.children.filter((n) => n.isValid)
+            .map((n) => n.name),
+        );
+        assert.deepEqual(layer, ["mask", "ui_sample"], "only the queued popup stands over the mask");
+        assert.equal(errors.length, 1, errors.join("\n"));
+        assert.match(errors[0]!, /failed to show/);
+        await screenshot(page, "popup-after-broken");
+        const canvas = await page.evaluate(() => window.__kelvaro!.nodeScreenRect("Canvas"));
+        assert.ok(canvas);
+        await finger.tap(canvas.x + 30, canvas.y + canvas.height - 30);
+        await page.waitForFunction(
+          (m) => window.__kelvaro!.director.getScene()?.getChildByPath(m)?.active === false,
+          MASK,
+          { timeout: 10000 },
+        );
       } finally {
         await context.close();
       }

@@ -190,11 +190,11 @@ export const tests: BrowserTest[] = [
 
           const level = await centre(page, "Canvas/downNode/btn_puzzle");
           await finger.tap(level.x, level.y);
-          await page.waitForTimeout(900);
-          assert.deepEqual(
-            (await slots(page)).map((s) => s.name),
-            ["slot_page_level"],
+          const back = await waitSlots(
+            page,
+            (list) => list.length === 1 && list[0]!.name === "slot_page_level",
           );
+          assert.ok(Math.abs(back[0]!.x) < 1, `the level page rests on screen: ${JSON.stringify(back)}`);
           assert.deepEqual(errors, [], "the page logged errors");
         },
       );
