@@ -256,3 +256,13 @@ export async function pollUntil<T>(
   }
   return v;
 }
+
+/** Runs `body` on a page of its own phone context (own storage), closed afterwards. */
+export async function onPhonePage<T>(browser: Browser, body: (page: Page) => Promise<T>): Promise<T> {
+  const context = await newPhoneContext(browser);
+  try {
+    return await body(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}

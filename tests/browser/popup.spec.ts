@@ -6,7 +6,7 @@ import {
   centre,
   Finger,
   holdClock,
-  newPhoneContext,
+  onPhonePage,
   releaseClock,
   screenshot,
   stepClock,
@@ -45,9 +45,7 @@ export const tests: BrowserTest[] = [
   {
     name: "a popup rises over the dim mask, a mask tap closes it, and the curtain covers a scene switch",
     async run({ url, browser }) {
-      const context = await newPhoneContext(browser);
-      try {
-        const page = await context.newPage();
+      await onPhonePage(browser, async (page) => {
         const errors = await openDemo(page, url);
         assert.equal(await nodeState(page, POPUP), null, "no popup before the tap");
 
@@ -113,17 +111,13 @@ export const tests: BrowserTest[] = [
           { timeout: 5000 },
         );
         assert.deepEqual(errors, [], "the page logged errors");
-      } finally {
-        await context.close();
-      }
+      });
     },
   },
   {
     name: "a popup that breaks as it opens is taken down, and the popup queued behind it opens over the mask",
     async run({ url, browser }) {
-      const context = await newPhoneContext(browser);
-      try {
-        const page = await context.newPage();
+      await onPhonePage(browser, async (page) => {
         const errors = await openDemo(page, url);
         const finger = await Finger.on(page);
         const broken = await centre(page, "Canvas/brokenBtn");
@@ -157,9 +151,7 @@ export const tests: BrowserTest[] = [
           MASK,
           { timeout: 10000 },
         );
-      } finally {
-        await context.close();
-      }
+      });
     },
   },
 ];
