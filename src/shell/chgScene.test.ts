@@ -15,7 +15,7 @@ import gameStatics from "../play/gameStatics";
 import { gameType } from "../player/enums";
 import { resetPlayerHooks } from "../player/hooks";
 import { chgScene as pInfoChgScene, ROOT } from "../player/pInfo";
-import { chgScene, installSceneSwitch, isSwitchingScene, sceneSwitchEnv } from "./chgScene";
+import { chgScene, installSceneSwitch, isSwitchingScene, sceneSwitchEnv, switchScene } from "./chgScene";
 import { OPEN_CLIP } from "./loadingAni";
 
 /** Registers on `opE` when it loads, as the screens of a scene do. */
@@ -164,8 +164,9 @@ describe("chgScene", () => {
       await play(0.1);
       OpListener.heard = [];
       director.registerScene(sceneDef("main", true));
-      chgScene("bad", { gameType: gameType.freedom, freedomSize: 5, noAni });
+      const outcome = switchScene("bad", { gameType: gameType.freedom, freedomSize: 5, noAni });
       await play(2);
+      expect(await outcome).toBe(false);
       expect(director.getSceneName()).toBe("game");
       expect(ROOT).toBe("game");
       game.tap(game.find("Canvas/btn")!);

@@ -44,13 +44,34 @@ export function isSwitchingScene(): boolean {
  * a scene that cannot load falls back to "main".
  */
 export function chgScene(name: string, opts: ChgSceneOpts = {}): void {
+  void switchScene(name, opts);
+}
+
+/**
+ * `chgScene` for a caller that must know how it went: true once the scene (or the fallback) runs,
+ * false when the call was ignored or nothing could be loaded (the old scene stays).
+ */
+export function switchScene(name: string, opts: ChgSceneOpts = {}): Promise<boolean> {
   if (target !== null) {
     console.warn(`chgScene("${name}") ignored: already switching to "${target}"`);
-    return;
+    return Promise.resolve(false);
   }
+  let settled!: (running: boolean) => void;
+  const outcome = new Promise<boolean>((resolve) => {
+    settled = resolve;
+  });
+  begin(name, opts, (scene) =>
+    enter(scene, opts).then((running) => {
+      settled(running);
+      return running;
+    }),
+  );
+  return outcome;
+}
+
+function begin(name: string, opts: ChgSceneOpts, load: SceneLoad): void {
   target = name;
   setROOT(name);
-  const load = (scene: string) => enter(scene, opts);
   const cb = opts.cb;
   if (opts.noAni) {
     direct(load, name, cb);

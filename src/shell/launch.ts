@@ -6,8 +6,10 @@
 import { Pal } from "../art";
 import {
   assets,
+  Button,
   Component,
   director,
+  Label,
   type Node,
   Prefab,
   REPEAT_FOREVER,
@@ -19,15 +21,18 @@ import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { registerGameArt } from "./artEntries";
 import { lazyScene } from "./lazyScene";
 import { markStartup } from "./marks";
+import { NETWORK_BUSY } from "./retryTexts";
 import {
   canvasSpec,
   LOADING_BAR_LIFT,
   LOADING_BAR_W,
   LOADING_CAPTION_LIFT,
   loadingBackdrop,
+  retryButtonSpec,
 } from "./screenSpec";
 
 export const LAUNCH_SCENE = "Main_Portrait";
+const LOADING_CAPTION = "加载中...";
 export const LOADING_SCENE = "loading";
 /** Scenes of the game chunk. */
 export const GAME_SCENE_NAMES = ["loading", "main", "guide", "game"] as const;
@@ -102,11 +107,35 @@ export class Scene_Loading extends Scene_Base {
         markStartup("kelvaro-subpackage-loaded");
         this._N = 100;
         this.show_Bar();
-        this.dispose();
-        void director.loadScene(LOADING_SCENE);
+        this.enterLoading();
       },
       (again) => this.scheduleOnce(again, 1),
     );
+  }
+
+  /**
+   * Loads the scene "loading". When its files can't be reached the screen stays, says so and
+   * offers a retry, instead of leaving a blank page.
+   */
+  private enterLoading(): void {
+    void director.loadScene(LOADING_SCENE).then((running) => {
+      if (running) this.dispose();
+      else if (this.isValid) this.offerRetry();
+    });
+  }
+
+  private offerRetry(): void {
+    const caption = this._view.lbl_Loading?.getComponent(Label) ?? null;
+    const retry = this._view.retry ?? null;
+    if (caption) caption.string = NETWORK_BUSY;
+    if (!retry) return;
+    retry.active = true;
+    const off = retry.getComponent(Button)?.onClick(() => {
+      off?.();
+      retry.active = false;
+      if (caption) caption.string = LOADING_CAPTION;
+      this.enterLoading();
+    });
   }
 
   init_Bar(): void {
@@ -212,8 +241,9 @@ function sceneLoadingSpec(): NodeSpec {
         name: "lbl_Loading",
         y: bottom + LOADING_CAPTION_LIFT,
         color: Pal.navySoft,
-        comps: [label("加载中...", 24)],
+        comps: [label(LOADING_CAPTION, 24)],
       },
+      retryButtonSpec(bottom),
     ],
     "Scene_Loading",
   );

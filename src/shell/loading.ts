@@ -28,12 +28,13 @@ import { ERepEvt } from "../platform/ERepEvt";
 import platform from "../platform/idx";
 import request from "../platform/request";
 import bagMgr from "../player/bagMgr";
-import pInfo, { chgScene, sceneType } from "../player/pInfo";
+import pInfo, { sceneType } from "../player/pInfo";
 import uData from "../player/uData";
 import { keepGameFont } from "../popup/gameFont";
 import tipMgr from "../popup/tipMgr";
 import { buildTree, releaseArtFrame } from "../popup/tree";
 import { boot } from "./boot";
+import { switchScene } from "./chgScene";
 import { runShellHook } from "./hooks";
 import { loadingSpec } from "./loadingSpec";
 import { LoginFlow, type LoginPlatform, type LoginPorts } from "./loginFlow";
@@ -154,6 +155,27 @@ export default class loading extends Component {
     keepGameFont(font);
   }
 
+  /**
+   * Says what failed under the bar, with the retry button, until the player taps it: the login, or
+   * a file the game can't start without. Two waits at once share the one tap.
+   */
+  private waitRetry(message: string): Promise<void> {
+    if (this.retryWait) return this.retryWait;
+    const tip = this.tip;
+    const before = tip?.string ?? "";
+    if (tip) tip.string = message;
+    tipMgr.ins.showTip(message);
+    this.retryWait = new Promise<void>((resolve) => {
+      this.showButton(this.retryNode, () => {
+        this.retryWait = null;
+        if (tip?.isValid) tip.string = before;
+        resolve();
+      });
+    });
+    return this.retryWait;
+  }
+  private retryWait: Promise<void> | null = null;
+
   private showButton(node: Node | null, then: () => void): void {
     if (!node) {
       then();
@@ -208,7 +230,8 @@ export default class loading extends Component {
       preloadScene: (name, onProgress) => director.preloadScene(name, onProgress),
       loadPacks: () => levelMgr.ins.init(),
       hideLoading: () => platform.hideLoading(),
-      enter: (name, onRunning) => chgScene(name, { noAni: true, cb: onRunning }),
+      enter: (name, onRunning) => switchScene(name, { noAni: true, cb: onRunning }),
+      waitRetry: (message) => this.waitRetry(message),
       afterEnter: () => this.afterEnter(),
       guideDone: () => Boolean(pInfo.ins.getGuideDone()),
       bar: this.barView,
@@ -236,11 +259,7 @@ export default class loading extends Component {
         new Promise<void>((resolve) => {
           this.showButton(this.loginNode, resolve);
         }),
-      waitRetry: (message) =>
-        new Promise<void>((resolve) => {
-          tipMgr.ins.showTip(message);
-          this.showButton(this.retryNode, resolve);
-        }),
+      waitRetry: (message) => this.waitRetry(message),
     };
   }
 }

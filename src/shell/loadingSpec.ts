@@ -7,6 +7,7 @@ import {
   LOADING_BAR_W,
   LOADING_CAPTION_LIFT,
   loadingBackdrop,
+  retryButtonSpec,
 } from "./screenSpec";
 
 /** Seen by the player on the loading scene, as it stands before any progress. */
@@ -88,15 +89,7 @@ export function loadingSpec(Comp: new () => Component & LoadingMembers): NodeSpe
         comps: [sprite("btnPrimary", (s) => (s.type = "sliced")), comp(Button, (b) => (b.zoomScale = 0.9))],
         children: [{ name: "lb", y: 4, color: Pal.white, comps: [label("登录", 40)] }],
       },
-      {
-        name: "retry",
-        y: bottom + 400,
-        width: 300,
-        height: 108,
-        active: false,
-        comps: [sprite("btnSecondary", (s) => (s.type = "sliced")), comp(Button)],
-        children: [{ name: "lb", y: 4, color: Pal.white, comps: [label("重试", 40)] }],
-      },
+      retryButtonSpec(bottom),
     ],
   );
 }

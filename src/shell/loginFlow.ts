@@ -1,10 +1,12 @@
 import { errorCode } from "../platform/errorCode";
 import type { LoginCode } from "../platform/h5";
 import { buildLoginReply, type LoginReply } from "./loginReply";
+import { NETWORK_BUSY } from "./retryTexts";
+
+export { NETWORK_BUSY };
 
 /** Storage key of the player record: its absence means a first run. */
 export const LOCAL_DATA_KEY = "localData";
-export const NETWORK_BUSY = "网络拥堵，请稍后再试！";
 
 /** The platform object's part in the login; optional members are absent on the web platform. */
 export interface LoginPlatform {

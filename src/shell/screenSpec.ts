@@ -1,6 +1,7 @@
-import type { ArtKey } from "../art";
-import { view, Widget } from "../engine";
-import { type CompSpec, comp, type NodeSpec, sprite } from "../popup/tree";
+import { type ArtKey, Pal } from "../art";
+import { Button, view, Widget } from "../engine";
+import { type CompSpec, comp, label, type NodeSpec, sprite } from "../popup/tree";
+import { RETRY_LABEL } from "./retryTexts";
 
 /** Pieces the shell's screens share: the full-screen Canvas and a picture covering the screen. */
 
@@ -50,4 +51,17 @@ export function loadingBackdrop(bgName: string): NodeSpec[] {
       comps: [sprite("loadingHills")],
     },
   ];
+}
+
+/** The hidden "重试" button of both loading screens, above the bar (`bottom`: the screen's lower edge). */
+export function retryButtonSpec(bottom: number): NodeSpec {
+  return {
+    name: "retry",
+    y: bottom + 400,
+    width: 300,
+    height: 108,
+    active: false,
+    comps: [sprite("btnSecondary", (s) => (s.type = "sliced")), comp(Button)],
+    children: [{ name: "lb", y: 4, color: Pal.white, comps: [label(RETRY_LABEL, 40)] }],
+  };
 }

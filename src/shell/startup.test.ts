@@ -32,6 +32,9 @@ interface Rig {
   guide: { done: boolean };
   retry: ReturnType<typeof deferred<void>>[];
   restore: { on: boolean };
+  /** What the next config load and scene entry do (they succeed by default). */
+  config: { next: () => Promise<void> };
+  entry: { next: () => boolean };
 }
 
 function rig(): Rig {
@@ -43,6 +46,14 @@ function rig(): Rig {
   const guide = { done: false };
   const retry: ReturnType<typeof deferred<void>>[] = [];
   const restore = { on: false };
+  const config = { next: () => Promise.resolve() };
+  const entry = { next: () => true };
+  const waitRetry = (msg: string) => {
+    log.push(`retry? ${msg}`);
+    const d = deferred<void>();
+    retry.push(d);
+    return d.promise;
+  };
   const loginPorts: LoginPorts = {
     platform: {
       clearStorage: () => log.push("clearStorage"),
@@ -75,19 +86,14 @@ function rig(): Rig {
     getMail: () => log.push("getMail"),
     settingsLoaded: () => {},
     waitLoginTap: () => Promise.resolve(),
-    waitRetry: (msg) => {
-      log.push(`retry? ${msg}`);
-      const d = deferred<void>();
-      retry.push(d);
-      return d.promise;
-    },
+    waitRetry,
   };
   const ports: StartupPorts = {
     isRestore: () => restore.on,
     clearRestore: () => log.push("clearRestore"),
     report: (name) => log.push(`report ${name}`),
     fitScreen: () => log.push("fit"),
-    loadConfig: () => Promise.resolve().then(() => void log.push("config")),
+    loadConfig: () => config.next().then(() => void log.push("config")),
     initPlatform: () => log.push("platform.init"),
     loadFont: () => font.next(),
     setCounts: () => log.push("counts"),
@@ -100,10 +106,13 @@ function rig(): Rig {
     },
     loadPacks: () => Promise.resolve().then(() => void log.push("packs")),
     hideLoading: () => {},
-    enter: (name, onRunning) => {
+    enter: async (name, onRunning) => {
       log.push(`enter ${name}`);
+      if (!entry.next()) return false;
       onRunning();
+      return true;
     },
+    waitRetry,
     afterEnter: () => log.push("afterEnter"),
     guideDone: () => guide.done,
     bar: {
@@ -114,7 +123,7 @@ function rig(): Rig {
   };
   const flow = new LoginFlow(loginPorts);
   const startup = new Startup(ports, flow);
-  return { startup, flow, log, bars, stored, login, font, guide, retry, restore };
+  return { startup, flow, log, bars, stored, login, font, guide, retry, restore, config, entry };
 }
 
 const RETURNING = { puzzleLvl: 3, guideDone: 1 };
@@ -189,6 +198,28 @@ describe("start-up", () => {
     await settle();
     expect(calls).toBe(2);
     expect(r.startup.entered).toBe("guide");
+  });
+
+  it("a configuration backup that can't be read, or a scene that can't be entered, waits for a retry and then goes on", async () => {
+    const r = rig();
+    let configs = 0;
+    r.config.next = () => (++configs === 1 ? Promise.reject(new Error("HTTP 503")) : Promise.resolve());
+    let entries = 0;
+    r.entry.next = () => ++entries > 1;
+    void r.startup.run();
+    await settle();
+    expect(r.log.filter((l) => l.startsWith("retry?"))).toEqual([`retry? ${NETWORK_BUSY}`]);
+    expect(r.log).not.toContain("platform.init");
+    r.retry[0]!.resolve();
+    await settle();
+    expect(r.log.filter((l) => l.startsWith("enter"))).toEqual(["enter guide"]);
+    expect(r.startup.state).toBe("entering");
+    expect(r.log).not.toContain("afterEnter");
+    r.retry[1]!.resolve();
+    await settle();
+    expect(r.log.filter((l) => l.startsWith("enter"))).toEqual(["enter guide", "enter guide"]);
+    expect(r.log.filter((l) => l === "afterEnter" || l === "config")).toEqual(["config", "afterEnter"]);
+    expect(r.startup.state).toBe("entered");
   });
 
   it("after a restore: reSetData, no fit, configuration, platform or login, and 25 + 25 before the preload", async () => {

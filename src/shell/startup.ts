@@ -1,5 +1,6 @@
 import type { LoginFlow } from "./loginFlow";
 import { markStartup } from "./marks";
+import { NETWORK_BUSY } from "./retryTexts";
 
 /** Label prefixes of the loading bar. */
 export const PREFIX_LOADING = "加载中";
@@ -41,8 +42,10 @@ export interface StartupPorts {
   /** The current chapter's and the practice level packs. */
   loadPacks(): Promise<void>;
   hideLoading(): void;
-  /** Switch to `name` without the curtain; `onRunning` once it runs. */
-  enter(name: string, onRunning: () => void): void;
+  /** Switch to `name` without the curtain; `onRunning` once it runs. False when nothing could be loaded. */
+  enter(name: string, onRunning: () => void): Promise<boolean>;
+  /** A load the game can't start without failed: tell the player, resolve when they ask to try again. */
+  waitRetry(message: string): Promise<void>;
   /** Work once the new scene runs: the later bundles and releasing the loading pictures. */
   afterEnter(): void;
   guideDone(): boolean;
@@ -99,7 +102,7 @@ export class Startup {
     else {
       p.report("applaunchShow");
       step("screen fit", () => p.fitScreen());
-      await p.loadConfig().catch((e: unknown) => console.error("configuration backup failed to load", e));
+      await this.required("the configuration backup", () => p.loadConfig());
       step("platform init", () => p.initPlatform());
     }
     this.state = "loading";
@@ -122,7 +125,20 @@ export class Startup {
     this.state = "preloading";
     const next = this.login.nextScene ?? this.fallbackScene();
     await settleAll([this.preloadScene(next), p.loadPacks()]);
-    this.etr(next);
+    await this.etr(next);
+  }
+
+  /** Loads until it succeeds: each failure is logged and waits for the player's retry. */
+  private async required(what: string, load: () => Promise<void>): Promise<void> {
+    for (;;) {
+      try {
+        await load();
+        return;
+      } catch (e) {
+        console.error(`start-up: ${what} failed to load`, e);
+        await this.ports.waitRetry(NETWORK_BUSY);
+      }
+    }
   }
 
   /** The bar's target grows by `n` percent; the bar tweens there, dropping a tween still running. */
@@ -151,17 +167,22 @@ export class Startup {
     return this.ports.guideDone() ? "main" : "guide";
   }
 
-  private etr(next: string): void {
+  private async etr(next: string): Promise<void> {
     const p = this.ports;
     this.state = "entering";
     this.entered = next;
     p.clearRestore();
     step("hideLoading", () => p.hideLoading());
-    p.enter(next, () => {
+    const onRunning = () => {
       this.state = "entered";
       step("after entry", () => p.afterEnter());
       p.report("gameLoaded");
-    });
+    };
+    // The loading scene stays up when the next scene can't load; the player's retry tries again.
+    while (!(await p.enter(next, onRunning))) {
+      console.error(`start-up: scene "${next}" could not be entered`);
+      await p.waitRetry(NETWORK_BUSY);
+    }
   }
 }
 

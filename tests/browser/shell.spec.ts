@@ -200,4 +200,33 @@ export const tests: BrowserTest[] = [
       );
     },
   },
+  {
+    name: "with the game's files out of reach the launch screen says so with a retry, and the game starts once they are back",
+    async run({ url, browser }) {
+      await withPage(
+        browser,
+        async (c) => {
+          await c.route("**/bundles/**", (route) => route.abort("connectionrefused"));
+        },
+        async (page) => {
+          await page.goto(url);
+          await page.waitForFunction(
+            () => window.__kelvaro?.labelTexts().includes("网络拥堵，请稍后再试！"),
+            null,
+            {
+              timeout: 30000,
+            },
+          );
+          assert.equal(await sceneName(page), "Main_Portrait");
+          const retry = await centre(page, "Canvas/Scene/Scene_Loading/retry");
+          await screenshot(page, "shell-files-unreachable");
+          await page.context().unroute("**/bundles/**");
+          const finger = await Finger.on(page);
+          await finger.tap(retry.x, retry.y);
+          await waitScene(page, "guide");
+          assert.ok(!(await labels(page)).includes("网络拥堵，请稍后再试！"), "the message is gone");
+        },
+      );
+    },
+  },
 ];
