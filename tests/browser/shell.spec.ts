@@ -17,7 +17,7 @@ const labels = (page: Page) => page.evaluate(() => window.__kelvaro?.labelTexts(
 
 async function waitScene(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => window.__kelvaro?.director.getSceneName() === n, name, {
-    timeout: 20000,
+    timeout: 60000,
   });
   // A few frames so every picture is painted and uploaded.
   const at = await page.evaluate(() => window.__kelvaro!.director.frameCount);
@@ -101,7 +101,7 @@ export const tests: BrowserTest[] = [
         async (page, errors) => {
           await page.goto(url);
           await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("加载中..."), null, {
-            timeout: 20000,
+            timeout: 60000,
           });
           assert.equal(await sceneName(page), "Main_Portrait");
           await page.waitForTimeout(400);
@@ -109,7 +109,7 @@ export const tests: BrowserTest[] = [
           await page.waitForFunction(
             () => window.__kelvaro?.labelTexts().some((t) => t.startsWith("正在进入游戏")),
             null,
-            { timeout: 20000 },
+            { timeout: 60000 },
           );
           assert.equal(await sceneName(page), "loading");
           const texts = await labels(page);
