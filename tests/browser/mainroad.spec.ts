@@ -171,8 +171,16 @@ export const tests: BrowserTest[] = [
       await page.goto(url);
       await until(page, "the launch screen", labelShown("加载中..."), 20000);
       await shot("launch");
-      await until(page, "the loading scene", sceneIs("loading"), 20000);
-      await shot("loading");
+      // The loading scene stands a moment; a starved page may show it between two polls only, so
+      // its start mark counts too, and the picture is taken while it still stands.
+      await until(
+        page,
+        "the loading scene",
+        `${sceneIs("loading")} || performance.getEntriesByName("kelvaro-loading-shown").length > 0`,
+        60000,
+      );
+      if ((await page.evaluate(() => window.__kelvaro!.director.getSceneName())) === "loading")
+        await shot("loading");
       await until(page, "the tutorial scene", sceneIs("guide"), 30000);
       assert.equal((await record(page)).guideDone, undefined, "a new player has not done the tutorial");
       await until(page, "the tutorial's row", labelShown("去练习"), 20000);

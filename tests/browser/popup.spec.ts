@@ -80,35 +80,37 @@ export const tests: BrowserTest[] = [
             return !s?.getChildByPath(p!) && s?.getChildByPath(m!)?.active === false;
           },
           [POPUP, MASK],
-          { timeout: 5000 },
+          { timeout: 30000 },
         );
         assert.deepEqual(await nodeState(page, MASK), { active: false, opacity: 0 });
         await screenshot(page, "popup-closed");
 
-        // The curtain: catch it while it covers the screen, hold the frame loop for the picture.
+        // The curtain, pictured while it covers the screen: the test steps the held clock until then.
         const sw = await centre(page, "Canvas/switchBtn");
+        await holdClock(page);
         await finger.tap(sw.x, sw.y);
-        await page.waitForFunction(
-          () => {
-            const k = window.__kelvaro!;
-            const bg = k.director.roots().at(-1)?.getChildByName("loadingAni")?.getChildByName("bg");
-            if (!bg || Math.abs(bg.y) > 1) return false;
-            k.director.pause();
-            return true;
-          },
-          null,
-          { timeout: 5000, polling: "raf" },
-        );
-        await page.waitForTimeout(100);
+        const covered = () =>
+          page.evaluate(() => {
+            const bg = window
+              .__kelvaro!.director.roots()
+              .at(-1)
+              ?.getChildByName("loadingAni")
+              ?.getChildByName("bg");
+            return !!bg && Math.abs(bg.y) <= 1;
+          });
+        for (let frames = 0; !(await covered()); frames++) {
+          assert.ok(frames < 600, "the curtain never covered the screen in 10 s of game time");
+          await stepClock(page, 1);
+        }
         await screenshot(page, "curtain");
-        await page.evaluate(() => window.__kelvaro!.director.resume());
+        await releaseClock(page);
         await page.waitForFunction(
           () => {
             const k = window.__kelvaro!;
             return k.director.roots().at(-1)?.childrenCount === 0 && k.labelTexts().includes("打开弹窗");
           },
           null,
-          { timeout: 5000 },
+          { timeout: 30000 },
         );
         assert.deepEqual(errors, [], "the page logged errors");
       });

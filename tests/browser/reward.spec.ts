@@ -1,7 +1,18 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, centre, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
+import {
+  type BrowserTest,
+  centre,
+  Finger,
+  holdClock,
+  newPhoneContext,
+  pollUntil,
+  releaseClock,
+  screenshot,
+  stepClock,
+  watchErrors,
+} from "./harness";
 
 declare global {
   interface Window {
@@ -28,16 +39,20 @@ const coins = (page: Page) =>
     return Number(t?.slice(3));
   });
 
-/** Holds the frame loop once `ready` holds in the page, for a still picture; resumes after it. */
+/**
+ * A still picture of the moment `ready` holds: the test holds the game's clock and steps it one
+ * frame at a time until then, so a slow machine can't skip the moment. The clock runs on after it.
+ */
 async function stillShot(page: Page, name: string, ready: string): Promise<void> {
-  await page.waitForFunction(
-    `(() => { const k = window.__kelvaro; if (!(${ready})) return false; k.director.pause(); return true; })()`,
-    null,
-    { timeout: 8000, polling: "raf" },
-  );
-  await page.waitForTimeout(100);
+  await holdClock(page);
+  const holds = () => page.evaluate(`(() => { const k = window.__kelvaro; return !!(${ready}); })()`);
+  let frames = 0;
+  while (!(await holds())) {
+    assert.ok(frames++ < 600, `${name}: the moment never came in 10 s of game time`);
+    await stepClock(page, 1);
+  }
   await screenshot(page, name);
-  await page.evaluate(() => window.__kelvaro!.director.resume());
+  await releaseClock(page);
 }
 
 export const tests: BrowserTest[] = [
@@ -54,7 +69,7 @@ export const tests: BrowserTest[] = [
         const video = await centre(page, "Canvas/videoBtn");
         await finger.tap(video.x, video.y);
         await page.waitForFunction(() => window.__kelvaro!.labelTexts().includes("广告"), null, {
-          timeout: 5000,
+          timeout: 30000,
         });
         await screenshot(page, "reward-video");
         // A tap on the scene under the video reaches nothing.
@@ -63,20 +78,14 @@ export const tests: BrowserTest[] = [
 
         // The countdown ends: the video goes, the three-times reward is paid and flies.
         await page.waitForFunction((p) => !!window.__kelvaro!.director.getScene()?.getChildByPath(p), FLY, {
-          timeout: 6000,
+          timeout: 60000,
         });
-        // The counter label follows the payment within a frame or two; a loaded machine may lag.
-        await page
-          .waitForFunction(
-            (want) => {
-              const t = window.__kelvaro!.labelTexts().find((s) => s.startsWith("元宝 "));
-              return Number(t?.slice(3)) === want;
-            },
-            before + 60,
-            { timeout: 1500, polling: "raf" },
-          )
-          .catch(() => {});
-        assert.equal(await coins(page), before + 60, "the three-times coins are paid as the flight starts");
+        // The counter label follows the payment within a frame or two.
+        await pollUntil(
+          () => coins(page),
+          (c) => c === before + 60,
+          "the three-times coins paid as the flight starts",
+        );
         assert.equal(
           await page.evaluate(
             () => window.__kelvaro!.director.roots().at(-1)?.getChildByName("adVideo") ?? null,
@@ -91,7 +100,7 @@ export const tests: BrowserTest[] = [
              return !!a && a.children.length === 4 && a.children[3].scale === 1 && Math.abs(a.children[3].x - 225) < 1; })()`,
         );
         await page.waitForFunction((p) => !window.__kelvaro!.director.getScene()?.getChildByPath(p), FLY, {
-          timeout: 6000,
+          timeout: 60000,
         });
         assert.equal(await coins(page), before + 60, "nothing more is paid when the flight ends");
         assert.deepEqual(errors, [], "the page logged errors");

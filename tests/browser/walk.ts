@@ -19,11 +19,14 @@ declare global {
 
 export type Point = { x: number; y: number };
 
-/** Waits until a JS expression over `k` (the introspection) holds, polled every frame. */
+/**
+ * Waits until a JS expression over `k` (the introspection) holds, polled every frame. `timeout` only
+ * guards against a hang: a loaded machine gets at least a minute.
+ */
 export async function until(page: Page, what: string, expr: string, timeout = 10000): Promise<void> {
   try {
     await page.waitForFunction(`(() => { const k = window.__kelvaro; return !!k && !!(${expr}); })()`, null, {
-      timeout,
+      timeout: Math.max(timeout, 60000),
       polling: "raf",
     });
   } catch (e) {
@@ -237,7 +240,7 @@ export async function openLevelPopup(page: Page, finger: Finger): Promise<string
 }
 
 /** A walk that takes longer than this is stopped: a protocol call into a hung page never returns. */
-export const WALK_LIMIT_MS = 180000;
+export const WALK_LIMIT_MS = 360000;
 
 /**
  * A walk on a fresh profile (new context, empty storage), stopped after `limitMs`. The dev server

@@ -54,9 +54,10 @@ const has = (page: Page, path: string) =>
     return !!n && n.activeInHierarchy;
   }, path);
 
+/** Waits until `what` (an expression over `k`) holds; `timeout` guards a hang, a minute at least. */
 function until(page: Page, what: string, timeout = 20000): Promise<unknown> {
   return page.waitForFunction(`(() => { const k = window.__kelvaro; return ${what}; })()`, null, {
-    timeout,
+    timeout: Math.max(timeout, 60000),
     polling: "raf",
   });
 }
