@@ -13,7 +13,7 @@ import { panelLayerSpec } from "../popup/panelMgr";
 import { buildTree, type NodeSpec } from "../popup/tree";
 import { boot } from "../shell/boot";
 import { downNodeSpec } from "../shell/bottomBar";
-import { fitShortScreen } from "../shell/loading";
+import { fitShortScreen } from "../shell/screenFit";
 import { canvasSpec, fillParent } from "../shell/screenSpec";
 import { topSpec } from "../shell/topSpec";
 

@@ -7,9 +7,11 @@ import {
   isNearView,
   levelItemPos,
   MAP_LOWEST_Y,
+  MAP_TOP_BAND,
   markerReveal,
   markerWonCount,
   nextPopup,
+  refitMapY,
   startChoice,
 } from "./levelMap";
 import {
@@ -83,6 +85,24 @@ describe("map", () => {
     expect(initialMapY(11, 640)).toBe(-640 - (levelItemPos(9).y - 423));
     expect(initialMapY(54, 640)).toBe(MAP_LOWEST_Y);
     expect([-640, -639, 639, 640].map((y) => isNearView(y, 0, 640))).toEqual([false, true, true, false]);
+  });
+
+  it("the first screen of a 390 × 844 phone shows no stone under the top bar and header", () => {
+    const half = 1558 / 2;
+    const mapY = initialMapY(1, half);
+    const shown = Array.from({ length: 54 }, (_, g) => g + 1).filter((n) =>
+      isNearView(levelItemPos(n - 1).y, mapY, half, MAP_TOP_BAND),
+    );
+    expect(shown).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // Each shown stone's centre is below the header's lower edge.
+    for (const n of shown) expect(levelItemPos(n - 1).y + mapY).toBeLessThan(half - MAP_TOP_BAND);
+  });
+
+  it("a rotation keeps the map's height above the view's bottom, within its range", () => {
+    expect(refitMapY(-779 - 967, 779, 640)).toBe(-640 - 967);
+    expect(refitMapY(-779, 779, 640)).toBe(-640);
+    expect(refitMapY(MAP_LOWEST_Y, 640, 779)).toBe(MAP_LOWEST_Y);
+    expect(refitMapY(-640, 640, 779)).toBe(-779);
   });
 });
 

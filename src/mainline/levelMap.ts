@@ -78,10 +78,28 @@ export function initialMapY(level: number, halfHeight: number): number {
   return Math.max(-halfHeight - offset, MAP_LOWEST_Y);
 }
 
-/** Whether a map child at `y` is within half a screen of the view's centre, with the map at `mapY`. */
-export function isNearView(y: number, mapY: number, halfHeight: number): boolean {
+/** The chapter header hangs this far from the top of the page: `HEADER_TOP` above its height. */
+export const HEADER_TOP = 150;
+export const HEADER_H = 112;
+/** The band at the top of the page where the top bar and the chapter header stand over the map. */
+export const MAP_TOP_BAND = HEADER_TOP + HEADER_H;
+
+/**
+ * Whether a map child at `y` is in view, with the map at `mapY`: within half a screen of the view's
+ * centre and, with `topBand`, below that band at the top (stones never show under the top bar and
+ * the chapter header; taller screens would show the next block's first stones there).
+ */
+export function isNearView(y: number, mapY: number, halfHeight: number, topBand = 0): boolean {
   const at = y + mapY;
-  return at > -halfHeight && at < halfHeight;
+  return at > -halfHeight && at < halfHeight - topBand;
+}
+
+/**
+ * The map's y after the view's half height changed from `from` to `to` (a rotation): the map keeps
+ * its height above the view's bottom, within its scroll range.
+ */
+export function refitMapY(mapY: number, from: number, to: number): number {
+  return Math.min(-to, Math.max(MAP_LOWEST_Y, mapY + from - to));
 }
 
 /** Piece (1…6) whose parts the chapter levels 9p − 8 … 9p reveal, for the 1-based level index. */

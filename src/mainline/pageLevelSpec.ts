@@ -17,7 +17,7 @@ import {
 import { gameFont } from "../popup/gameFont";
 import { artFrame, buildTree, comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
 import { levelItemSpec } from "./levelItem";
-import { CHAPTER_SIZE, levelItemPos, MAP_LOWEST_Y } from "./levelMap";
+import { CHAPTER_SIZE, HEADER_H, HEADER_TOP, levelItemPos, MAP_LOWEST_Y } from "./levelMap";
 import page_level from "./page_level";
 import { PAGE_LEVEL, PAGE_LEVEL_PREFAB } from "./popupPaths";
 import { staminaPlate } from "./popupSpecs";
@@ -26,7 +26,6 @@ import { staminaPlate } from "./popupSpecs";
 export const MARKER_SIZE = 132;
 const MARKER_FRAME = 158;
 /** Gaps kept clear for the main scene's top bar and bottom buttons. */
-const HEADER_TOP = 150;
 const START_BOTTOM = 190;
 /** Dots of the road between the stones, design units apart. */
 const ROAD_STEP = 26;
@@ -129,13 +128,13 @@ function headerSpec(): NodeSpec {
   return {
     name: "header",
     width: 360,
-    height: 112,
+    height: HEADER_H,
     comps: [comp(Widget, (w) => w.setAlign({ top: HEADER_TOP }))],
     children: [
       {
         name: "chapterBtn",
         width: 360,
-        height: 112,
+        height: HEADER_H,
         comps: [sprite("panel", (s) => (s.type = "sliced")), comp(Button, (b) => (b.zoomScale = 0.97))],
         children: [
           { name: "title", y: 20, color: Pal.navy, comps: [label("第1章", 40)] },

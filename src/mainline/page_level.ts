@@ -16,6 +16,7 @@ import {
   Sprite,
   type SpriteFrame,
   tween,
+  View,
   view,
 } from "../engine";
 import pInfo from "../player/pInfo";
@@ -32,6 +33,8 @@ import {
   isNearView,
   itemLook,
   levelItemPos,
+  MAP_LOWEST_Y,
+  MAP_TOP_BAND,
   markerPos,
   markerReveal,
   markerWonCount,
@@ -40,6 +43,7 @@ import {
   PIECES,
   partOffset,
   pieceOfIndex,
+  refitMapY,
   type StartChoice,
   startChoice,
   wonInChapter,
@@ -99,6 +103,7 @@ export default class page_level extends Component {
   items: Node[] = [];
   markers: Node[] = [];
   private offOp: (() => void) | null = null;
+  private offResize: (() => void) | null = null;
   private bgPath: string | null = null;
   /** Popup paths opened from this page that have not closed yet: one of each at a time. */
   private open = new Set<string>();
@@ -113,12 +118,15 @@ export default class page_level extends Component {
     this.initScrollView();
     this.initLvl();
     this.offOp = evts.opE.on((m) => this.onOperTap(m));
+    this.offResize = view.on(View.EVENT_RESIZE, () => this.relayout());
     if (levelState().level <= FINGER_LEVELS) this.onE();
   }
 
   protected onDestroy(): void {
     this.offOp?.();
     this.offOp = null;
+    this.offResize?.();
+    this.offResize = null;
     this.onD();
     for (let p = 1; p <= PIECES; p++) levelMgr.ins.releaseJigsawIcon(p);
     if (this.bgPath) assets.getBundle(BundleName.resSps)?.release(this.bgPath);
@@ -234,11 +242,37 @@ export default class page_level extends Component {
 
   // ---- scrolling --------------------------------------------------------------------------------
 
-  /** Only stones and markers within half a screen of the view's centre stay active. */
+  /**
+   * Only stones and markers within half a screen of the view's centre stay active, and no stone
+   * under the top bar and the chapter header. The markers, wide pictures at the map's sides, keep
+   * the plain rule: the last one, at the top of the path, rests partly under the header.
+   */
   onScrollForItemVis(): void {
     const y0 = this.content?.y ?? 0;
-    for (const n of this.items) n.active = isNearView(n.y, y0, this.halfHeight);
+    for (const n of this.items) n.active = isNearView(n.y, y0, this.halfHeight, MAP_TOP_BAND);
     for (const n of this.markers) n.active = isNearView(n.y, y0, this.halfHeight);
+  }
+
+  /**
+   * After a resize (a rotation): the scroll view and the map take the new size, the map keeps its
+   * height above the bottom of the view, and the visibility pass runs for the new view. The page's
+   * own size comes from the main scene; the header and the start button follow through widgets.
+   */
+  private relayout(): void {
+    const v = view.getVisibleSize();
+    const half = v.height / 2;
+    const scroll = this.scroll?.node;
+    scroll?.setContentSize(v.width, v.height);
+    scroll?.getChildByName("view")?.setContentSize(v.width, v.height);
+    const content = this.content;
+    if (content) {
+      content.width = v.width;
+      content.height = half - MAP_LOWEST_Y;
+      this.scroll?.stopAutoScroll();
+      content.y = refitMapY(content.y, this.halfHeight, half);
+    }
+    this.halfHeight = half;
+    this.onScrollForItemVis();
   }
 
   // ---- buttons ----------------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { panelLayerSpec } from "../popup/panelMgr";
 import { buildTree as buildPopupTree } from "../popup/tree";
 import { preloadBoardArt } from "./art";
 import { game } from "./game";
+import { pinGameScene } from "./gameFit";
 import { gameHearts } from "./gameHearts";
 import { HEART_STEP, HEART_X0, PLATE_FULL_W } from "./heartsModel";
 import { heart } from "./pieces";
@@ -219,6 +220,7 @@ export function buildGameScene(root: Node): game {
   on("btn_notice", (n) => g.OnBtnItem(0, n));
   on("btn_random_notice", (n) => g.OnBtnItem(1, n));
   on("btn_full_row_col", (n) => g.OnBtnItem(2, n));
+  pinGameScene(root, g);
   return g;
 }
 

@@ -1,6 +1,7 @@
 import { Pal } from "../art";
 import { Graphics, Label, type Node, type SceneDef, Sprite, view } from "../engine";
 import { preloadBoardArt } from "./art";
+import { pinGuideScene } from "./gameFit";
 import { grid } from "./grid";
 import { cellCentre, fitGuideScreen, guide, ROW_CELL } from "./guide";
 import { drawBubbleTail, glowFrame } from "./guideArt";
@@ -112,6 +113,7 @@ export function buildGuideScene(root: Node): guide {
   text.enableWrapText = true;
   text.lineHeight = 44;
   text.node.setContentSize(TEXT_W, 0);
+  pinGuideScene(canvas);
   return canvas.addComponent(guide);
 }
 

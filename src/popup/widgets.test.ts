@@ -3,6 +3,7 @@ import { Pal, registerArt } from "../art";
 import {
   assets,
   createTestGame,
+  FitPolicy,
   hexColor,
   Material,
   MaterialEffect,
@@ -10,12 +11,14 @@ import {
   Sprite,
   type TestGame,
   Tween,
+  view,
 } from "../engine";
 import chaptBtn, { chaptBtnSpec } from "./chaptBtn";
 import dynamicBtnBg from "./dynamicBtnBg";
 import item, { itemSpec } from "./item";
 import { getSafeAreaRect } from "./mySafeArea";
 import PopupLoading, { popupLoadingSpec } from "./PopupLoading";
+import screenPins from "./screenPins";
 import slider, { sliderSpec } from "./slider";
 import swBtn, { swBtnSpec } from "./swBtn";
 import { buildTree, type NodeSpec } from "./tree";
@@ -235,4 +238,46 @@ describe("PopupLoading", () => {
 it("the fixed safe area is one 720 × 1560 rectangle", () => {
   expect(getSafeAreaRect()).toEqual({ x: 0, y: 0, width: 720, height: 1560 });
   expect(getSafeAreaRect()).toBe(getSafeAreaRect());
+});
+
+describe("screenPins", () => {
+  it("a rotation moves each pinned node by its edge's change and stretches the full-screen ones, once", () => {
+    const t = createTestGame({ width: 390, height: 844 }); // visible 720 × 1558
+    const nodes: Record<string, Node> = {};
+    const after = vi.fn();
+    t.run((root) => {
+      const add = (name: string, x: number, y: number, w = 10, h = 10) => {
+        const n = new Node(name);
+        n.setPosition(x, y);
+        n.setContentSize(w, h);
+        root.addChild(n);
+        nodes[name] = n;
+      };
+      add("hearts", -338, 713);
+      add("pause", 300, 713);
+      add("bar", 0, -659);
+      add("board", -100, 50);
+      add("bg", 0, 0, 720, 1558);
+      const pins = root.addComponent(screenPins);
+      pins.add(nodes.hearts, { x: "left", y: "top" });
+      pins.add(nodes.pause, { x: "right", y: "top" });
+      pins.add(nodes.bar, { y: "bottom" });
+      pins.add(nodes.bg, { x: "stretch", y: "stretch" });
+      pins.after.push(after);
+    });
+    // Turned to landscape at a fixed height: visible 720 × 1558 becomes 1720 × 1280 (dw 1000, dh −278).
+    view.setDesignResolutionSize(720, 1280, FitPolicy.FixedHeight);
+    view.setFrameSize(1720 * (390 / 1280), 390);
+    const at = (n: Node) => [Math.round(n.x), Math.round(n.y), Math.round(n.width), Math.round(n.height)];
+    expect(at(nodes.hearts!)).toEqual([-838, 574, 10, 10]);
+    expect(at(nodes.pause!)).toEqual([800, 574, 10, 10]);
+    expect(at(nodes.bar!)).toEqual([0, -520, 10, 10]);
+    expect(at(nodes.board!)).toEqual([-100, 50, 10, 10]);
+    expect(at(nodes.bg!)).toEqual([0, 0, 1720, 1280]);
+    expect(after.mock.calls.length).toBeGreaterThanOrEqual(1);
+    const calls = after.mock.calls.length;
+    view.setSafeAreaInsets({ top: 0, bottom: 0, left: 0, right: 0 }); // a resize event with no change
+    expect(after).toHaveBeenCalledTimes(calls);
+    expect(at(nodes.hearts!)).toEqual([-838, 574, 10, 10]);
+  });
 });

@@ -11,7 +11,6 @@ import {
   Component,
   color,
   director,
-  FitPolicy,
   input,
   type Label,
   Node,
@@ -20,7 +19,6 @@ import {
   Sprite,
   type Tween,
   tween,
-  view,
 } from "../engine";
 import levelMgr from "../mainline/levelMgr";
 import { deviceNow } from "../platform/clock";
@@ -40,12 +38,11 @@ import { loadingSpec } from "./loadingSpec";
 import { LoginFlow, type LoginPlatform, type LoginPorts } from "./loginFlow";
 import { MARK_LOADING_SHOWN, markStartup } from "./marks";
 import { PAGE_RACE, PAGES } from "./pages";
+import { fitShortScreen, keepScreenFitted } from "./screenFit";
 import { type BarView, barLabel, Startup, type StartupPorts } from "./startup";
 
 /** Path of the game's bitmap font in the bundle "resources". */
 export const FONT_PATH = "font/font";
-/** Screens less tall than this (height / width) get the 720 × 1280 fit at fixed height. */
-export const SHORT_SCREEN_RATIO = 1.78;
 /** The loading pictures ("bg/bg", "bg/logo", "bg/down" of "resources"), released once the game runs. */
 export const LOADING_PICTURES: readonly ArtKey[] = ["loadingBg", "logo", "loadingHills"];
 
@@ -67,19 +64,6 @@ function isIpad(): boolean {
     platform as unknown as { getSystemData?(): { model?: string } | undefined }
   ).getSystemData?.();
   return typeof data?.model === "string" && data.model.toLowerCase().includes("ipad");
-}
-
-/**
- * On a screen less tall than 1.78 × its width (an iPad under "DY" excepted), switches to the
- * 720 × 1280 design at fixed height; answers the visible height-to-width ratio after the switch, or
- * undefined when the screen keeps its fit.
- */
-export function fitShortScreen(ipadOnDY: boolean): number | undefined {
-  const v = view.getVisibleSize();
-  if (v.height / v.width >= SHORT_SCREEN_RATIO || ipadOnDY) return undefined;
-  view.setDesignResolutionSize(720, 1280, FitPolicy.FixedHeight);
-  const after = view.getVisibleSize();
-  return after.height / after.width;
 }
 
 /**
@@ -136,7 +120,9 @@ export default class loading extends Component {
 
   /** The 720 × 1280 fit at fixed height on short screens, with the dimmed picture filling the sides. */
   fitScreen(): void {
-    const ratio = fitShortScreen(isIpad() && platform.string() === "DY");
+    const ipadOnDY = isIpad() && platform.string() === "DY";
+    const ratio = fitShortScreen(ipadOnDY);
+    keepScreenFitted(ipadOnDY);
     if (ratio === undefined) return;
     global.padScale = ratio;
     const bg2 = new Node("bg2");

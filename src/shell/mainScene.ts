@@ -23,6 +23,7 @@ import {
   type Tween,
   tween,
   type Vec2,
+  View,
   view,
   Widget,
 } from "../engine";
@@ -48,6 +49,7 @@ import { MARK_MAIN_INTERACTIVE, markStartup } from "./marks";
 import {
   CLOSED_PAGE,
   CLOSED_TIP,
+  fitPage,
   PAGE_CHALLENGE,
   PAGE_JIGSAW,
   PAGE_LEVEL,
@@ -136,7 +138,10 @@ export default class main extends Component {
   private spares: Node[] = [];
   private entrySwitched = false;
   private offOp: (() => void) | null = null;
+  private offResize: (() => void) | null = null;
   private slide: Tween<Node> | null = null;
+  /** What the running slide does when it ends (also when a resize ends it early). */
+  private slideEnd: (() => void) | null = null;
 
   /** The level page is part of the scene: it stands in its slot before the scene starts. */
   setLevelPage(page: Node): void {
@@ -154,6 +159,7 @@ export default class main extends Component {
     this.enterPage();
     this.buildBottomBar();
     this.offOp = evts.opE.on((m) => this.onOper(m));
+    this.offResize = view.on(View.EVENT_RESIZE, () => this.relayout());
     main._ins = this;
     this.upMainRed();
     if (global.twoDaysLeft) {
@@ -179,7 +185,36 @@ export default class main extends Component {
     if (main._ins === this) main._ins = null;
     this.offOp?.();
     this.offOp = null;
+    this.offResize?.();
+    this.offResize = null;
     this.slide?.stop();
+  }
+
+  /**
+   * After a resize (a rotation): a running slide ends at once, the page on show stands at the
+   * centre, every built page and placeholder takes the new size, and the bottom bar's buttons
+   * share the new width. The widgets of the bars follow by themselves.
+   */
+  private relayout(): void {
+    if (!this.isValid) return;
+    if (this.slide) {
+      this.slide.stop();
+      this.slideEnd?.();
+    }
+    const v = view.getVisibleSize();
+    const strip = this.pages;
+    if (strip) {
+      strip.setContentSize(v.width, v.height);
+      strip.x = 0;
+    }
+    this.slots.forEach((s, i) => {
+      if (i === this.curIdx) s.holder.setPosition(0, 0);
+      for (const n of [s.page, s.placeholder]) if (n?.isValid) fitPage(n);
+    });
+    for (const n of this.spares) if (n.isValid) fitPage(n);
+    this.stretchBottomBar();
+    this.fitSafeArea();
+    this.layButtons();
   }
 
   private onOper(m: opMsg): void {
@@ -330,14 +365,15 @@ export default class main extends Component {
     if (param === "festival" && t === PAGE_JIGSAW) this.toFestivalTab(t);
     this.sliding = true;
     const strip = this.pages;
-    this.slide = tween(strip)
-      .to(SLIDE_S, { x: X }, { easing: "quartInOut" })
-      .call(() => {
-        this.slotOf(old).holder.active = false;
-        this.sliding = false;
-        this.slide = null;
-      })
-      .start();
+    const end = () => {
+      strip.x = X;
+      this.slotOf(old).holder.active = false;
+      this.sliding = false;
+      this.slide = null;
+      this.slideEnd = null;
+    };
+    this.slideEnd = end;
+    this.slide = tween(strip).to(SLIDE_S, { x: X }, { easing: "quartInOut" }).call(end).start();
   }
 
   /** The instant switch used at entry: the same refusals, no clips and no ad. Answers whether it switched. */
@@ -380,19 +416,28 @@ export default class main extends Component {
     );
   }
 
+  /**
+   * The buttons share the bar's width in fifths, from the left; the closed page's hidden button
+   * shares the race button's place.
+   */
+  private layButtons(): void {
+    const a = view.getVisibleSize().width / PAGES.length;
+    for (const b of this.btns) {
+      const slot = b.index - (b.index > CLOSED_PAGE ? 1 : 0);
+      b.node.setPosition((slot - 2) * a, 18);
+      b.node.width = a;
+    }
+  }
+
   private placeButtons(prefabs: readonly Prefab[]): void {
     const down = this.downNode;
     if (!down || this.btns.length > 0) return;
     const byName = new Map(prefabs.map((p) => [p.name, p]));
-    const a = view.getVisibleSize().width / PAGES.length;
-    let x = -2 * a;
     PAGES.forEach((def, i) => {
       const prefab = byName.get(def.button);
       const node = prefab?.build();
       if (node) {
         node.active = def.shown;
-        node.setPosition(x, 18);
-        node.width = a;
         down.addChild(node);
         const red = node.getChildByPath(RED_DOT_LABEL)?.getComponent(Label) ?? null;
         const ani = node.getComponent(Animation);
@@ -401,8 +446,8 @@ export default class main extends Component {
         // At rest: the level page's button selected, the others not.
         ani?.play(i === PAGE_LEVEL ? CLIP_SHOW : CLIP_HIDE, 10);
       } else console.error(`main: no bottom button "${def.button}"`);
-      if (i !== CLOSED_PAGE) x += a;
     });
+    this.layButtons();
     if (this.entrySwitched) {
       this.playBtn(PAGE_LEVEL, CLIP_HIDE, ENTRY_HIDE_FROM);
       this.playBtn(this.curIdx, CLIP_SHOW, ENTRY_SHOW_FROM);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import global from "../core/global";
 import { createTestGame, FitPolicy, view } from "../engine";
-import { fitShortScreen } from "./loading";
 import { LoginFlow, type LoginPorts, NETWORK_BUSY } from "./loginFlow";
 import { devLoginSettings } from "./loginReply";
+import { fitShortScreen, keepScreenFitted } from "./screenFit";
 import { barLabel, PREFIX_ENTERING, Startup, type StartupPorts } from "./startup";
 
 /** A promise with its settlers. */
@@ -296,5 +297,30 @@ describe("short-screen fit", () => {
     const r = fitShortScreen(ipadOnDY);
     expect(r === undefined ? r : Math.round(r * 100) / 100).toBe(ratio);
     expect(view.getFitPolicy()).toBe(policy);
+  });
+});
+
+describe("the fit after a rotation", () => {
+  it("each turn takes the fit of a fresh start in that shape, padScale with it; the iPad under DY keeps its own", () => {
+    createTestGame({ width: 390, height: 844 });
+    keepScreenFitted(false);
+    const seen: [string, number | undefined][] = [];
+    for (const [w, h] of [
+      [844, 390],
+      [390, 844],
+      [600, 800],
+    ] as const) {
+      view.setFrameSize(w, h);
+      const pad = global.padScale;
+      seen.push([view.getFitPolicy(), pad === undefined ? pad : Math.round(pad * 100) / 100]);
+      const v = view.getVisibleSize();
+      expect(v.width >= 720 - 1e-9 && v.height >= 1280 - 1e-9, `${w}×${h}: the design area fits`).toBe(true);
+    }
+    expect(seen).toEqual([
+      [FitPolicy.FixedHeight, 0.46],
+      [FitPolicy.FixedWidth, undefined],
+      [FitPolicy.FixedHeight, 1.33],
+    ]);
+    global.padScale = undefined;
   });
 });

@@ -266,3 +266,33 @@ export async function onPhonePage<T>(browser: Browser, body: (page: Page) => Pro
     await context.close();
   }
 }
+
+/**
+ * The centre of a node once it has stopped moving (an entry animation, a bar rising into place):
+ * the same rectangle before and after two engine frames. For taps on things that slide in.
+ */
+export async function settledCentre(
+  page: Page,
+  path: string,
+  timeoutMs = 30000,
+): Promise<{ x: number; y: number }> {
+  const rect = () => page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const a = JSON.stringify(await rect());
+    const f = await page.evaluate(() => window.__kelvaro!.director.frameCount);
+    await page.waitForFunction((n) => window.__kelvaro!.director.frameCount >= n + 2, f);
+    if (a !== "null" && a === JSON.stringify(await rect())) return centre(page, path);
+    if (Date.now() > end) throw new Error(`${path} never settled: ${a}`);
+  }
+}
+
+/** Stores `record` as the player record before the first page of `context` loads (not on reloads). */
+export async function seedRecord(context: BrowserContext, record: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((rec) => {
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("localData", JSON.stringify(rec));
+    }
+  }, record);
+}

@@ -1,7 +1,15 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, Finger, newPhoneContext, pollUntil, screenshot, watchErrors } from "./harness";
+import {
+  type BrowserTest,
+  Finger,
+  newPhoneContext,
+  pollUntil,
+  screenshot,
+  seedRecord,
+  watchErrors,
+} from "./harness";
 
 declare global {
   interface Window {
@@ -27,12 +35,7 @@ export const tests: BrowserTest[] = [
       const context = await newPhoneContext(browser);
       try {
         // A returning player past the tutorial, at level 12 of chapter 1.
-        await context.addInitScript(() => {
-          if (!sessionStorage.getItem("seeded")) {
-            sessionStorage.setItem("seeded", "1");
-            localStorage.setItem("localData", JSON.stringify({ guideDone: 1, puzzleLvl: 12 }));
-          }
-        });
+        await seedRecord(context, { guideDone: 1, puzzleLvl: 12 });
         const page = await context.newPage();
         const errors: string[] = [];
         page.on("pageerror", (e) => errors.push(String(e)));
