@@ -14,7 +14,7 @@ async function openShowcase(page: Page, url: string): Promise<string[]> {
   const errors = watchErrors(page);
   await page.goto(`${url}?scene=showcase`);
   await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("点击次数: 0"), null, {
-    timeout: 20000,
+    timeout: 60000,
   });
   // A few frames so that every picture is painted and uploaded.
   await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
@@ -67,7 +67,7 @@ export const tests: BrowserTest[] = [
         for (let i = 1; i <= 3; i++) {
           await finger.tap(r.x + r.width / 2, r.y + r.height / 2);
           await page.waitForFunction((n) => window.__kelvaro!.labelTexts().includes(`点击次数: ${n}`), i, {
-            timeout: 5000,
+            timeout: 60000,
           });
         }
         // A tap outside the button changes nothing.

@@ -97,6 +97,10 @@ export async function newTestContext(
   options: BrowserContextOptions,
 ): Promise<BrowserContext> {
   const context = await browser.newContext(options);
+  // Hang guards, not speed limits: the dev server hands out every module on its own, and a loaded
+  // machine may take a while over the first load.
+  context.setDefaultNavigationTimeout(120000);
+  context.setDefaultTimeout(60000);
   const rate = cpuThrottle();
   if (rate > 1) {
     const open = context.newPage.bind(context);

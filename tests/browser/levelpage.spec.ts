@@ -60,7 +60,7 @@ export const tests: BrowserTest[] = [
               return !!s && s.opaque > 0 && s.colours >= 3;
             },
             p,
-            { timeout: 20000 },
+            { timeout: 60000 },
           );
         const texts = await labels(page);
         for (const t of ["第1章", "开始", "-5", "11", "12", "100/100"])
@@ -72,7 +72,7 @@ export const tests: BrowserTest[] = [
         const finger = await Finger.on(page);
         await tapNode(page, finger, `${PAGE}/startBtn/start`);
         await page.waitForFunction(() => window.__kelvaro!.labelTexts().includes("关卡信息"), null, {
-          timeout: 10000,
+          timeout: 60000,
         });
         const want = ["第12关", "10x10", "入门", "格子数量", "关卡难度", "当前连胜", "5/", "100"];
         const popup = await pollUntil(
@@ -88,7 +88,7 @@ export const tests: BrowserTest[] = [
         await tapNode(page, finger, start);
         await tapNode(page, finger, start).catch(() => {});
         await page.waitForFunction(() => window.__kelvaro!.director.getSceneName() === "game", null, {
-          timeout: 20000,
+          timeout: 60000,
         });
         const power = await page.evaluate(() => JSON.parse(localStorage.getItem("localData") ?? "{}").power);
         assert.equal(power, 95, "stamina after starting a level that costs 5");

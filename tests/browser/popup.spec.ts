@@ -27,7 +27,7 @@ async function openDemo(page: Page, url: string): Promise<string[]> {
   const errors = watchErrors(page);
   await page.goto(`${url}?scene=popup-demo`);
   await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("打开弹窗"), null, {
-    timeout: 20000,
+    timeout: 60000,
   });
   await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
   return errors;
@@ -132,7 +132,7 @@ export const tests: BrowserTest[] = [
             );
           },
           MASK,
-          { timeout: 10000 },
+          { timeout: 60000 },
         );
         const layer = await page.evaluate(() =>
           window
@@ -151,7 +151,7 @@ export const tests: BrowserTest[] = [
         await page.waitForFunction(
           (m) => window.__kelvaro!.director.getScene()?.getChildByPath(m)?.active === false,
           MASK,
-          { timeout: 10000 },
+          { timeout: 60000 },
         );
       });
     },

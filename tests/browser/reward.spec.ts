@@ -27,7 +27,7 @@ async function openDemo(page: Page, url: string): Promise<string[]> {
   const errors = watchErrors(page);
   await page.goto(`${url}?scene=reward-demo`);
   await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("领取奖励"), null, {
-    timeout: 20000,
+    timeout: 60000,
   });
   await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
   return errors;
