@@ -82,18 +82,31 @@ async function withPage(
 
 type BrowserTestContextBrowser = Parameters<BrowserTest["run"]>[0]["browser"];
 
+/** A gate a held request waits behind until the test opens it. */
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((r) => {
+    open = r;
+  });
+  return { promise, open };
+}
+
 export const tests: BrowserTest[] = [
   {
     name: "a fresh profile: the loading bar runs to 正在进入游戏 and the tutorial scene follows",
     async run({ url, browser }) {
+      // The game's code and then the chapter pack are held back until the test has seen the launch
+      // screen and then the bar entering the game: each stands as long as its file is held.
+      const gates = { code: gate(), pack: gate() };
       await withPage(
         browser,
         async (c) => {
-          // Hold the game's code and then the chapter pack back a moment, so that the launch screen
-          // and the bar entering the game can be seen.
-          for (const pattern of ["**/src/shell/scenes.ts*", "**/bundles/101/**"]) {
+          for (const [pattern, gate] of [
+            ["**/src/shell/scenes.ts*", gates.code],
+            ["**/bundles/101/**", gates.pack],
+          ] as const) {
             await c.route(pattern, async (route) => {
-              await new Promise((r) => setTimeout(r, 1500));
+              await gate.promise;
               await route.continue();
             });
           }
@@ -104,8 +117,10 @@ export const tests: BrowserTest[] = [
             timeout: 60000,
           });
           assert.equal(await sceneName(page), "Main_Portrait");
-          await page.waitForTimeout(400);
+          const at = await page.evaluate(() => window.__kelvaro!.director.frameCount);
+          await page.waitForFunction((f) => window.__kelvaro!.director.frameCount >= f + 3, at);
           await screenshot(page, "shell-launch");
+          gates.code.open();
           await page.waitForFunction(
             () => window.__kelvaro?.labelTexts().some((t) => t.startsWith("正在进入游戏")),
             null,
@@ -116,6 +131,7 @@ export const tests: BrowserTest[] = [
           assert.ok(texts.includes("首次加载需要几秒钟时间, 请耐心等候"), texts.join(" | "));
           assert.ok(!texts.some((t) => t.includes("NaN")), texts.join(" | "));
           await screenshot(page, "shell-loading");
+          gates.pack.open();
           await waitScene(page, "guide");
           await screenshot(page, "shell-guide");
           const stored = await page.evaluate(() => localStorage.getItem("localData"));
