@@ -12,24 +12,38 @@ declare global {
 type Point = { x: number; y: number };
 
 /** The lesson's step and the in-game tutorial's step, read off the running scene. */
-function steps(page: Page): Promise<{ scene: string; lesson: number; game: number; won: boolean }> {
+function steps(page: Page): Promise<{
+  scene: string;
+  lesson: number;
+  lessonOpen: boolean;
+  game: number;
+  gameTouch: boolean;
+  won: boolean;
+}> {
   return page.evaluate(() => {
     const root = window.__kelvaro!.director.getScene()!;
     const all: unknown[] = [];
     root.walk((n) => all.push(...n.components));
-    const lesson = all.find((c) => "lesson" in (c as object)) as { curStep: number } | undefined;
+    const lesson = all.find((c) => "lesson" in (c as object)) as
+      | { curStep: number; lesson: { canTouch: boolean } }
+      | undefined;
     const gg = all.find((c) => "stepper" in (c as object)) as { guideCurStep: number } | undefined;
-    const g = all.find((c) => "baseData" in (c as object)) as { isAllRight: boolean } | undefined;
+    const g = all.find((c) => "baseData" in (c as object)) as
+      | { isAllRight: boolean; canTouch: boolean }
+      | undefined;
     return {
       scene: root.name,
       lesson: lesson?.curStep ?? -1,
+      lessonOpen: lesson?.lesson.canTouch ?? false,
       game: gg?.guideCurStep ?? -1,
+      gameTouch: g?.canTouch ?? false,
       won: g?.isAllRight ?? false,
     };
   });
 }
 
-async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 8000): Promise<void> {
+/** Polls `test` until it holds; `ms` only guards a hang. */
+async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 60000): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (await test()) return;
@@ -65,11 +79,15 @@ export const tests: BrowserTest[] = [
         const finger = await Finger.on(page);
 
         // Step 0: one stroke across the row.
+        const rowOpen = (n: number) => async () => {
+          const s = await steps(page);
+          return s.lesson === n && s.lessonOpen;
+        };
+        await waitFor(page, "step 0 open", rowOpen(0));
         await finger.drag(await centre(page, "Canvas/map/cell0"), await centre(page, "Canvas/map/cell4"), 12);
         await page.waitForTimeout(250);
         await screenshot(page, "guide-2-row-done");
-        await waitFor(page, "step 1", async () => (await steps(page)).lesson === 1);
-        await page.waitForTimeout(700);
+        await waitFor(page, "step 1 open", rowOpen(1));
         // A press on the gap explains instead of filling.
         const gap = await centre(page, "Canvas/map/cell2");
         await finger.tap(gap.x, gap.y);
@@ -82,8 +100,7 @@ export const tests: BrowserTest[] = [
           }
         };
         await tapCells([0, 1, 3, 4]);
-        await waitFor(page, "step 2", async () => (await steps(page)).lesson === 2);
-        await page.waitForTimeout(700);
+        await waitFor(page, "step 2 open", rowOpen(2));
         await screenshot(page, "guide-4-order");
         await tapCells([0, 2, 3, 4]);
         await waitFor(page, "the closing step", async () => (await steps(page)).lesson === 3);
@@ -92,8 +109,10 @@ export const tests: BrowserTest[] = [
 
         const go = await centre(page, "Canvas/quitBtn");
         await finger.tap(go.x, go.y);
-        await waitFor(page, "the tutorial game", async () => (await steps(page)).game === 0, 20000);
-        await page.waitForTimeout(900);
+        await waitFor(page, "the tutorial game", async () => {
+          const s = await steps(page);
+          return s.game === 0 && s.gameTouch;
+        });
         await screenshot(page, "guide-6-game-first-row");
 
         await finger.drag(await square(page, 3, 0), await square(page, 3, 4), 10);
@@ -151,8 +170,10 @@ export const tests: BrowserTest[] = [
           ],
         ];
         for (const [what, next, shot] of plan) {
-          await waitFor(page, `step ${next - 1}`, async () => (await steps(page)).game === next - 1);
-          await page.waitForTimeout(500);
+          await waitFor(page, `step ${next - 1}`, async () => {
+            const s = await steps(page);
+            return s.game === next - 1 && s.gameTouch;
+          });
           if (shot) await screenshot(page, shot);
           if (what === "pen") await finger.tap(pen.x, pen.y);
           else
