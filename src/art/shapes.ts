@@ -243,4 +243,21 @@ export function raisedDisk(
   ctx.stroke();
 }
 
+/** A navy smile: a shallow curve `half` to each side of (cx, y), dipping `depth`. */
+export function smile(
+  ctx: PaintContext,
+  cx: number,
+  y: number,
+  half: number,
+  depth: number,
+  width: number,
+): void {
+  ctx.beginPath();
+  ctx.moveTo(cx - half, y);
+  ctx.quadraticCurveTo(cx, y + depth, cx + half, y);
+  ctx.lineWidth = width;
+  ctx.strokeStyle = Pal.navy;
+  ctx.stroke();
+}
+
 export { rng } from "./random";
