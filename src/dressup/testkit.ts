@@ -1,4 +1,4 @@
-import type { opMsg } from "../core/evts";
+import evts, { type opMsg } from "../core/evts";
 import { Prefab, SpriteFrame } from "../engine";
 import pInfo from "../player/pInfo";
 import { buildTree } from "../popup/tree";
@@ -46,7 +46,10 @@ export function fakeSkins(over: Partial<SkinEnv> = {}): FakeSkins {
   const env: SkinEnv = {
     record: () => pInfo.ins,
     report: (event, params) => out.reports.push([event, params]),
-    emit: (msg) => out.emitted.push(msg),
+    emit: (msg) => {
+      out.emitted.push(msg);
+      evts.opE.emit(msg);
+    },
     save: () => out.saves++,
     loadTable: async () => undefined,
     loadFrame: async (path) => frameAt(path),
