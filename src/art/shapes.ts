@@ -260,4 +260,18 @@ export function smile(
   ctx.stroke();
 }
 
+/** Fills the current path and outlines it (navy by default). */
+export function filled(
+  ctx: PaintContext,
+  color: string | ReturnType<typeof linear>,
+  edge: string = Pal.navy,
+  w = 2.5,
+): void {
+  ctx.fillStyle = color;
+  ctx.fill();
+  ctx.lineWidth = w;
+  ctx.strokeStyle = edge;
+  ctx.stroke();
+}
+
 export { rng } from "./random";

@@ -1,8 +1,10 @@
 import type { DrawingSpec } from "../engine";
 import { gameTop } from "./backgrounds";
-import { headFrame, nameFrame } from "./skinFrames";
+import { headFrame } from "./headFrames";
+import { nameFrame } from "./nameFrames";
+import { roleArmFrame, roleBodyFrame } from "./roleArt";
+import { harvestDusk } from "./skinBackgrounds";
 import { skinTab, skinTabIcon, skinUsingRim, skinUsingTag } from "./skinPanel";
-import { harvestDusk, roleArmFrame, roleBodyFrame } from "./skinScenes";
 
 /**
  * Every built-in skin picture and the dress-up panel's pictures, spread into the catalog. The

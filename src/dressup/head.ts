@@ -1,5 +1,5 @@
 import { ArtName } from "../art";
-import { HEAD_FRAME_HOLE, HEAD_FRAME_SIZE } from "../art/skinFrames";
+import { HEAD_FRAME_HOLE, HEAD_FRAME_SIZE } from "../art/headFrames";
 import evts, { type opMsg } from "../core/evts";
 import { type HeadTexture, headFrame, headImgExt } from "../core/global";
 import res from "../core/res";

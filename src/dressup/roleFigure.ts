@@ -1,5 +1,5 @@
 import type { ArtKey } from "../art";
-import { ARM_H, ARM_W, ROLE_H, ROLE_W, SHOULDER } from "../art/skinScenes";
+import { ARM_H, ARM_W, ROLE_H, ROLE_W, SHOULDER } from "../art/roleArt";
 import { Component, type Node, Skeleton, SkeletonData, Sprite } from "../engine";
 import { comp, type NodeSpec, sprite } from "../popup/tree";
 import type { RemoteRole } from "./remoteRole";

@@ -11,10 +11,12 @@ import {
   popupStill,
   record,
   sceneIs,
+  settle,
   shots,
   switching,
   tapUntil,
   until,
+  withComp,
 } from "./walk";
 
 /**
@@ -176,6 +178,46 @@ export const tests: BrowserTest[] = [
       } catch (e) {
         if (failing) await screenshot(failing, "skins-failure").catch(() => {});
         throw e;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "skins: a contact sheet of every skin's art, the remote ones loaded from the skin folder",
+    async run({ url, browser }) {
+      const context = await browser.newContext({
+        viewport: { width: 540, height: 1400 },
+        deviceScaleFactor: 2,
+      });
+      try {
+        const page = await context.newPage();
+        const errors = watchErrors(page);
+        const remote: string[] = [];
+        page.on("response", (r) => {
+          if (r.url().includes("/web/quorsel/skin/"))
+            remote.push(`${r.status()} ${r.url().slice(r.url().indexOf("/skin/"))}`);
+        });
+        await page.goto(`${url}?scene=skin-sheet`);
+        await until(page, "every skin drawn", withComp("sheetReady", "c.sheetReady === true"), 40000);
+        await settle(page, 8);
+        await screenshot(page, "skins-sheet");
+        for (const f of [
+          "headFrame/head7.png",
+          "nameFrame/name7.png",
+          "bg/top3.jpg",
+          "role/3/1.png",
+          "role/3/1.atlas",
+          "role/3/1.json",
+        ])
+          assert.ok(remote.includes(`200 /skin/${f}`), `${f} served: ${remote.join(", ")}`);
+        for (const path of ["Canvas/head7/frame", "Canvas/name7", "Canvas/bg3"])
+          assert.ok(
+            await holds(page, `${frameAt(path)}.includes("/skin/")`),
+            `${path} shows the remote picture`,
+          );
+        assert.ok(await holds(page, nodeShown("Canvas/role3/girl/pose/body")), "the remote role stands");
+        assert.deepEqual(errors, [], "the page logged errors");
       } finally {
         await context.close();
       }
