@@ -1,7 +1,9 @@
 import type { DrawingSpec } from "../engine";
 import { gameTop } from "./backgrounds";
+import { cellEmptyIn, cellTipIn } from "./board";
 import { headFrame } from "./headFrames";
 import { nameFrame } from "./nameFrames";
+import { alpha, Pal } from "./palette";
 import { roleArmFrame, roleBodyFrame } from "./roleArt";
 import { harvestDusk } from "./skinBackgrounds";
 import { skinTab, skinTabIcon, skinUsingRim, skinUsingTag } from "./skinPanel";
@@ -9,7 +11,8 @@ import { skinTab, skinTabIcon, skinUsingRim, skinUsingTag } from "./skinPanel";
 /**
  * Every built-in skin picture and the dress-up panel's pictures, spread into the catalog. The
  * paths are where the skin catalogue looks for a ref's built-in art: head and name frames 1 to 6,
- * game backgrounds 1 and 2, role figures 1 and 2 (a body and an arm each).
+ * game backgrounds 1 and 2 (with background 2's board squares), role figures 1 and 2 (a body and
+ * an arm each).
  */
 const R = "resSps" as const;
 const f = <P extends string>(path: P, make: () => DrawingSpec) => ({ bundle: R, path, make }) as const;
@@ -29,6 +32,9 @@ export const SKIN_FRAMES = {
   nameFrame6: f("game/skin/nameFrame/name6", () => nameFrame(6)),
   gameTop1: f("game/normal/top1", gameTop),
   gameTop2: f("game/normal/top2", harvestDusk),
+  // Background 2's board: wheat-cream squares and a coral prop tip against the gold.
+  skinBoard2Cell: f("game/skin/2/grid", () => cellEmptyIn("#fff8e6", "#f7e6bf", alpha(Pal.goldDeep, 0.55))),
+  skinBoard2Tip: f("game/skin/2/gridTip", () => cellTipIn(Pal.coral, Pal.coralLight)),
   roleBody1: f("game/skin/role/1/body", () => roleBodyFrame(1)),
   roleArm1: f("game/skin/role/1/arm", () => roleArmFrame(1)),
   roleBody2: f("game/skin/role/2/body", () => roleBodyFrame(2)),

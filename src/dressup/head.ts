@@ -1,50 +1,11 @@
-import { ArtName } from "../art";
 import { HEAD_FRAME_HOLE, HEAD_FRAME_SIZE } from "../art/headFrames";
 import evts, { type opMsg } from "../core/evts";
-import { type HeadTexture, headFrame, headImgExt } from "../core/global";
-import res from "../core/res";
-import { assets, Component, Mask, Sprite } from "../engine";
+import { Component, Mask, Sprite } from "../engine";
 import pInfo from "../player/pInfo";
+import { setDefaultHead, setHeadImage } from "../popup/headPicture";
 import { comp, type NodeSpec } from "../popup/tree";
 import skinMgr, { isSkinChange } from "./skinMgr";
 import { SkinIdEnum } from "./skinTable";
-
-/** The latest picture asked of each head sprite: a slow load never overwrites a later one. */
-const asked = new WeakMap<Sprite, string>();
-
-/**
- * Shows a head picture: an http(s) address loads as a remote picture (never markup); no address,
- * or a load that fails, shows the default head. A picture for a sprite that moved on or went is
- * dropped.
- */
-export function loadHeadPicture(sprite: Sprite | null | undefined, url: unknown): void {
-  if (!sprite) return;
-  const href = typeof url === "string" ? url : "";
-  asked.set(sprite, href);
-  const mine = () => asked.get(sprite) === href && sprite.isValid !== false;
-  if (href === "") {
-    showDefaultHead(sprite, mine);
-    return;
-  }
-  assets.loadRemote<HeadTexture>(href, { ext: headImgExt }).then(
-    (tex) => {
-      if (mine()) sprite.spriteFrame = headFrame(tex);
-    },
-    (e: unknown) => {
-      console.error("head picture failed; the default head stands", e);
-      showDefaultHead(sprite, mine);
-    },
-  );
-}
-
-function showDefaultHead(sprite: Sprite, mine: () => boolean): void {
-  res.ins.lSF(ArtName.avatar.path).then(
-    (f) => {
-      if (f && mine()) sprite.spriteFrame = f;
-    },
-    (e: unknown) => console.error("RTool.ins.getBundleByString('resSps')", e),
-  );
-}
 
 /**
  * The avatar widget: a head picture inside a head frame. By default it wears the player's chosen
@@ -81,12 +42,12 @@ export default class head extends Component {
 
   /** The head picture at `url` (the default head without one), then the frame. */
   loadHeadImg(url?: unknown, ref?: unknown): void {
-    loadHeadPicture(this.headIcon, url);
+    if (this.headIcon) setHeadImage(this.headIcon, url);
     this.updateHeadFrame(ref);
   }
 
   setDefaultHead(): void {
-    loadHeadPicture(this.headIcon, "");
+    if (this.headIcon) setDefaultHead(this.headIcon);
   }
 
   /** Another player's head and frame ref (coerced and capped by the catalogue). */

@@ -1,5 +1,6 @@
 import { BundleName } from "../core/res";
 import { type AssetManager, assets } from "../engine";
+import { setRowSkinArt } from "../leaderboard/rowArt";
 import { GAME_GIRL } from "../play/guideArt";
 import { registerPrefab } from "../popup/tree";
 import { setShellHook } from "../shell/hooks";
@@ -26,10 +27,15 @@ export function registerDressupScreens(manager: Pick<AssetManager, "registerEntr
   registerPrefab(BundleName.resSps, GAME_GIRL, () => roleSpec(1), manager);
 }
 
-/** Start-up wiring: the catalogue's table loads after login, the game scene draws the chosen skins. */
+/**
+ * Start-up wiring: the catalogue's table loads after login, the game scene and the race page's
+ * rows draw the skins through the catalogue.
+ */
 export function wireDressup(): void {
   setShellHook("initSkins", () => {
     void skinMgr.ins.init();
   });
   installGameSkins();
+  // The race page's rows draw their frames through the catalogue: its caps, remote art, fallbacks.
+  setRowSkinArt(skinMgr.ins);
 }

@@ -1,4 +1,5 @@
 import { type Node, Skeleton, type Sprite } from "../engine";
+import { claimDraw } from "../popup/claimDraw";
 import { buildRemoteRole } from "./remoteRole";
 import roleFigure from "./roleFigure";
 import { defaultSkinEnv, type SkinEnv } from "./skinEnv";
@@ -32,14 +33,6 @@ export function isSkinChange(v: unknown): v is SkinChange {
   return typeof d === "object" && d !== null && typeof d.skinId === "string" && typeof d.isUse === "boolean";
 }
 
-/**
- * The latest draw asked of each sprite or node. A picture that arrives for an older draw (a slow
- * remote file, a second remote role into the same node) is dropped, as is one whose target has
- * gone, so nothing lands in the wrong place.
- */
-const latest = new WeakMap<object, number>();
-let draws = 0;
-
 /** Takes a node's children out and destroys them. */
 export function clearNode(node: Node): void {
   for (const c of node.children.slice()) {
@@ -52,12 +45,6 @@ export function clearNode(node: Node): void {
 function idle(figure: Node): Node {
   figure.getComponent(Skeleton)?.setAnimation(0, "idle", true);
   return figure;
-}
-
-function claim(target: Sprite | Node): () => boolean {
-  const id = ++draws;
-  latest.set(target, id);
-  return () => latest.get(target) === id && target.isValid !== false;
 }
 
 /**
@@ -174,7 +161,7 @@ export default class skinMgr {
     fallback: boolean,
   ): Promise<void> {
     if (!sprite) return;
-    const mine = claim(sprite);
+    const mine = claimDraw(sprite);
     const art = spriteArt(kind as SpriteSkinKind, this.drawnRef(kind, ref), this.e.skinUrl);
     if ("builtIn" in art) {
       await this.builtInFrame(art.builtIn, sprite, mine);
@@ -206,7 +193,7 @@ export default class skinMgr {
    */
   async updateRole(ref: unknown, node: Node | null | undefined, fallback = false): Promise<Node | null> {
     if (!node) return null;
-    const mine = claim(node);
+    const mine = claimDraw(node);
     const r = this.drawnRef(SkinIdEnum.role, ref);
     if (r <= BUILT_IN_REFS.role) {
       clearNode(node);

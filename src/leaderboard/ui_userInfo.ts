@@ -6,13 +6,13 @@ import pInfo from "../player/pInfo";
 import uData from "../player/uData";
 import { isDict } from "../player/util";
 import baseUI from "../popup/baseUI";
+import { sameUid } from "./rankRows";
 import {
   type CardFigures,
   type CardSkins,
   type CardSources,
   cardFigures,
   cardName,
-  isOwnCard,
   replySources,
   rowSkins,
   WAITING_FIGURES,
@@ -56,7 +56,7 @@ export default class ui_userInfo extends baseUI {
   override init(data: unknown): void {
     const d = isDict(data) ? (data as unknown as UserInfoArgs) : ({ gameUid: "" } as UserInfoArgs);
     const store = uData.ins;
-    this.own = isOwnCard(d.gameUid, store.getUid());
+    this.own = sameUid(d.gameUid, store.getUid());
     if (this.own) {
       const rec = pInfo.ins;
       this.showName(store.getName(), store.getHeadImg());

@@ -10,6 +10,10 @@ import { setupTestAccount } from "../player/testkit";
 import uData from "../player/uData";
 import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
 import { buildTree } from "../popup/tree";
+import rankItem from "./rankItem";
+import { rankItemSpec } from "./rankItemSpec";
+import { rowSkinsOf } from "./rankRows";
+import { setRowSkinArt } from "./rowArt";
 import ui_userInfo, { UI_USER_INFO } from "./ui_userInfo";
 import { registerUserInfo } from "./ui_userInfoSpec";
 import { cardFigures, cardName, rowSkins } from "./userInfoModel";
@@ -165,5 +169,38 @@ describe("the player-info popup", () => {
     const bare = await open({ gameUid: 8, baseData: null });
     expect(figures(bare)).toEqual(["0", "0", "0", "0", "1", "1", "1", "1"]);
     ask.mockRestore();
+  });
+
+  it("a board row draws its frames through the catalogue, and a tap on its avatar opens that player's card", async () => {
+    const off = setRowSkinArt(skinMgr.ins);
+    const row = buildTree(rankItemSpec());
+    g.find("Canvas")!.addChild(row);
+    const item = row.getComponent(rankItem)!;
+    const entry = {
+      game_uid: 100002,
+      nickname: "方格达人",
+      sort_value: 21,
+      avatar: null,
+      extra_data: '{"uSkin":{"headFrame":9,"nameFrame":4}}',
+    };
+    item.setRankData(entry);
+    item.setGameUid(entry.game_uid);
+    item.setSkin(rowSkinsOf(entry.extra_data));
+    await settle();
+    expect([frame(item.headFSp), frame(item.nameFSp)]).toEqual([
+      "game/skin/headFrame/head6",
+      "game/skin/nameFrame/name4",
+    ]);
+    g.tap(item.headBtn!);
+    await settle();
+    g.advance(0.6);
+    await settle();
+    const card = mgr.panelList.at(-1)!.node.getComponent(ui_userInfo)!;
+    expect([card.own, card.pNameTxt?.string, frame(card.headComp?.bg)]).toEqual([
+      false,
+      "方格达人",
+      "game/skin/headFrame/head6",
+    ]);
+    off();
   });
 });

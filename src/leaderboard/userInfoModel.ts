@@ -1,8 +1,8 @@
 import { ownedCount } from "../dressup/skinRules";
-import { SKIN_KINDS } from "../player/fields";
-import { STARTER_REF, skinRef, type UsingSkin } from "../player/skins";
+import { STARTER_REF, type UsingSkin } from "../player/skins";
 import { isDict } from "../player/util";
 import { characters } from "../shell/topModel";
+import { rowSkinsOf } from "./rankRows";
 
 /**
  * What the player-info card shows, as texts: the name, the figures from the player's statistics
@@ -15,8 +15,6 @@ export const PLACEHOLDER = "--";
 /** Longer names are cut to 6 characters and "...". */
 const NAME_MAX = 7;
 const NAME_KEEP = 6;
-/** Extra data of a board row longer than this is not read. */
-const EXTRA_MAX_CHARS = 4096;
 
 export type CardSkins = UsingSkin;
 
@@ -27,27 +25,16 @@ export function cardName(name: unknown): string {
   return chars.length > NAME_MAX ? `${chars.slice(0, NAME_KEEP).join("")}...` : name;
 }
 
-/**
- * A board row's chosen skins (the `uSkin` of its `extra_data`, JSON text or an object). The text
- * "null", empty or unreadable text, or no `uSkin`: every kind at 1. Each ref is coerced to a whole
- * number from 1, else 1, before anything draws it.
- */
+/** A board row's chosen skins, by the rows' rule (`rowSkinsOf`); no skins: every kind at 1. */
 export function rowSkins(extra: unknown): CardSkins {
-  let v = extra;
-  if (typeof v === "string") {
-    if (v.trim() === "" || v.length > EXTRA_MAX_CHARS) v = null;
-    else {
-      try {
-        v = JSON.parse(v);
-      } catch {
-        v = null;
-      }
+  return (
+    rowSkinsOf(extra) ?? {
+      bg: STARTER_REF,
+      role: STARTER_REF,
+      headFrame: STARTER_REF,
+      nameFrame: STARTER_REF,
     }
-  }
-  const u = isDict(v) && isDict(v.uSkin) ? v.uSkin : {};
-  const out = {} as CardSkins;
-  for (const kind of SKIN_KINDS) out[kind] = skinRef(u[kind]) ?? STARTER_REF;
-  return out;
+  );
 }
 
 export interface CardFigures {
@@ -108,9 +95,4 @@ export const WAITING_FIGURES: CardFigures = {
 export function replySources(reply: unknown): CardSources {
   const d = isDict(reply) && isDict(reply.data) ? reply.data : {};
   return { recordData: d.recordData, jigFin: d.hasFinJig, mySkin: d.mySkin };
-}
-
-/** Whether the card is the player's own: the ids compared by value (100001 and "100001" match). */
-export function isOwnCard(gameUid: unknown, ownUid: unknown): boolean {
-  return gameUid !== undefined && gameUid !== null && gameUid !== "" && String(gameUid) === String(ownUid);
 }
