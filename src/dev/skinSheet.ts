@@ -2,6 +2,7 @@ import { Pal, registerArt } from "../art";
 import { REMOTE_SKIN_NAMES } from "../art/skinRemote";
 import { mountCanvas, wireDevPlayer } from "../devKit";
 import head, { headSpec } from "../dressup/head";
+import { namePlateSprite } from "../dressup/playerCardSpec";
 import { registerDressupScreens } from "../dressup/register";
 import skinMgr from "../dressup/skinMgr";
 import { SKIN_KIND_ORDER, SkinUnlockType } from "../dressup/skinTable";
@@ -75,7 +76,7 @@ class skinSheet extends Component {
         y: y - 30,
         width: 200,
         height: 60,
-        comps: [comp(Sprite, (s) => (s.type = "sliced"))],
+        comps: [namePlateSprite()],
         children: [
           {
             name: "lb",

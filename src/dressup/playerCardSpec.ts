@@ -1,6 +1,6 @@
 import { Pal } from "../art";
 import { hexColor, Mask, Sprite } from "../engine";
-import { comp, label, type NodeSpec, sprite } from "../popup/tree";
+import { type CompSpec, comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { headSpec } from "./head";
 import nameFrame from "./nameFrame";
 
@@ -49,7 +49,7 @@ export function playerCardSpecs(
           y: -78,
           width: 210,
           height: 60,
-          comps: [comp(Sprite, (s) => (s.type = "sliced")), ...(followPlate ? [comp(nameFrame)] : [])],
+          comps: [namePlateSprite(), ...(followPlate ? [comp(nameFrame)] : [])],
           children: [
             {
               name: "name",
@@ -62,6 +62,14 @@ export function playerCardSpecs(
       ],
     },
   ];
+}
+
+/** The sprite of a name plate: sliced to the plate's own size, whichever frame it wears. */
+export function namePlateSprite(): CompSpec {
+  return comp(Sprite, (s) => {
+    s.type = "sliced";
+    s.sizeMode = "custom";
+  });
 }
 
 /** The sunken well a list or preview sits in. */

@@ -4,6 +4,7 @@ import { closeButtonSpec, ribbonSpec } from "../popup/panelParts";
 import { comp, label, type NodeSpec, sprite } from "../popup/tree";
 import veBtn, { setAdDot } from "../popup/veBtn";
 import head, { headSpec } from "./head";
+import { namePlateSprite } from "./playerCardSpec";
 import { SkinIdEnum } from "./skinTable";
 import ui_skinInfo from "./ui_skinInfo";
 
@@ -51,7 +52,7 @@ function previewsSpec(): NodeSpec[] {
       scale: 1.5,
       active: false,
       children: [
-        { name: "plate", width: 200, height: 60, comps: [comp(Sprite, (s) => (s.type = "sliced"))] },
+        { name: "plate", width: 200, height: 60, comps: [namePlateSprite()] },
         { name: "name", y: 3, color: Pal.white, comps: [outlined(24)] },
       ],
     },

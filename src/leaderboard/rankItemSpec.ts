@@ -1,6 +1,6 @@
 import { type ArtKey, Pal } from "../art";
 import { HEAD_FRAME_HOLE, HEAD_FRAME_SIZE } from "../art/headFrames";
-import { Label, Mask, type Node, Sprite } from "../engine";
+import { hexColor, Label, Mask, type Node, Sprite } from "../engine";
 import { comp, label, type NodeSpec, sprite } from "../popup/tree";
 import raceRankItem from "./raceRankItem";
 import rankItem from "./rankItem";
@@ -61,7 +61,8 @@ function nameSpec(x: number, y: number, size: number, align: "left" | "center", 
         name: "lb",
         anchorX: align === "left" ? 0 : 0.5,
         color: Pal.navy,
-        comps: [label("", size)],
+        // The outline keeps the name readable on any name-frame plate, dark or light.
+        comps: [label("", size, (l) => (l.outline = { color: hexColor(Pal.white), width: 3 }))],
       },
     ],
   };

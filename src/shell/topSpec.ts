@@ -1,6 +1,7 @@
 import { type ArtKey, Pal } from "../art";
 import head, { headSpec } from "../dressup/head";
 import nameFrame from "../dressup/nameFrame";
+import { namePlateSprite } from "../dressup/playerCardSpec";
 import { Button, hexColor, Label, Sprite, Widget } from "../engine";
 import { gameFont } from "../popup/gameFont";
 import { comp, label, type NodeSpec, sprite } from "../popup/tree";
@@ -155,16 +156,16 @@ export function topSpec(): NodeSpec {
       },
       {
         name: "head",
-        x: -280,
-        y: ROW - 6,
+        x: -272,
+        y: ROW - 4,
         children: [
-          headSpec("pic", 92, { comps: [comp(Button, (b) => (b.zoomScale = 0.94))] }),
+          headSpec("pic", 86, { comps: [comp(Button, (b) => (b.zoomScale = 0.94))] }),
           {
             name: "name",
-            y: -70,
-            width: 156,
-            height: 50,
-            comps: [comp(Sprite, (s) => (s.type = "sliced")), comp(nameFrame)],
+            y: -68,
+            width: 150,
+            height: 48,
+            comps: [namePlateSprite(), comp(nameFrame)],
             children: [
               {
                 name: "lb",

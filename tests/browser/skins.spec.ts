@@ -32,6 +32,21 @@ const HARVEST = { ref: 2, price: 10000 }; // background "丰收"
 const CORGI = { ref: 2, price: 2000 }; // name frame "柯基": more than is left
 
 const POPUPS = "Canvas/panelMgr";
+const RACE = "Canvas/pages/slot_page_race/page_race";
+const CARD = `${POPUPS}/ui_userInfo/ctx`;
+/** A player who owns and wears a skin of every kind, with a race best of 55. */
+const DRESSED = {
+  ...PLAYER,
+  usingSkin: { headFrame: 3, nameFrame: 5, bg: 2, role: 2 },
+  mySkin: { headFrame: [1, 3], nameFrame: [1, 5], bg: [1, 2], role: [1, 2] },
+  bag: { qw_line_ticket: 3 },
+  tdRScore: 28,
+  recordData: {
+    main: { gTimes: 6, wTimes: 5, heWins: 4, tPoints: 60, hePoints: 15 },
+    daily: { gTimes: 0, wTimes: 0, heWins: 0, tPoints: 0, hePoints: 0, feTime: 0 },
+    race: { gTimes: 4, tPoints: 120, hePoints: 55, feTime: 0 },
+  },
+};
 const PANEL = `${POPUPS}/ui_skin/ctx`;
 const INFO = `${POPUPS}/ui_skinInfo/ctx`;
 const TOP_FRAME = "Canvas/top/head/pic/frame";
@@ -217,6 +232,77 @@ export const tests: BrowserTest[] = [
             `${path} shows the remote picture`,
           );
         assert.ok(await holds(page, nodeShown("Canvas/role3/girl/pose/body")), "the remote role stands");
+        assert.deepEqual(errors, [], "the page logged errors");
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "skins: the race rows wear the skins, and a row's avatar opens that player's card",
+    async run({ url, browser }) {
+      const context = await newPhoneContext(browser);
+      try {
+        await context.addInitScript((rec) => {
+          if (localStorage.getItem("localData")) return;
+          localStorage.setItem(
+            "localData",
+            JSON.stringify({ ...rec, login_date: Math.floor(Date.now() / 1000) }),
+          );
+        }, DRESSED);
+        const page = await context.newPage();
+        const errors = watchErrors(page);
+        const shot = shots(page, "skins-race");
+        const finger = await Finger.on(page);
+        await page.goto(url);
+        await until(page, "the main scene", `${sceneIs("main")} && ${curtainGone}`, 40000);
+        await tapUntil(
+          page,
+          finger,
+          "Canvas/downNode/btn_race",
+          "the race page",
+          nodeShown(`${RACE}/myRank`),
+        );
+        await until(
+          page,
+          "today's board",
+          `${labelShown("方格达人")} && ${withComp("nowDataTag", "c.scrollView.vertical === true")}`,
+          20000,
+        );
+        await until(
+          page,
+          "the own row's frames",
+          `${frameIs(`${RACE}/myRank/head/frame`, "head3")} && ${frameIs(`${RACE}/myRank/name/frame`, "name5")}`,
+        );
+        await shot("page");
+
+        // The own card: the chosen skins and the record's figures.
+        await opens(page, finger, `${RACE}/myRank/head/mask`, "ui_userInfo");
+        await until(page, "the own card's role", nodeShown(`${CARD}/banner/role/girl`));
+        const own = await labels(page);
+        for (const t of ["玩家信息", "基础信息", "其他数据", "最高连胜", "趣味赛最高积分", "55", "名字框"])
+          assert.ok(own.includes(t), `the own card shows ${t}: ${own.join(" | ")}`);
+        assert.ok(
+          await holds(
+            page,
+            `${frameIs(`${CARD}/banner/bg`, "top2")} && ${frameIs(`${CARD}/banner/head/frame`, "head3")}`,
+          ),
+        );
+        await shot("own-card");
+        await tapUntil(page, finger, `${CARD}/close`, "the card closing", popupLeaving("ui_userInfo"));
+        await until(page, "the card gone", `!${nodeShown(`${POPUPS}/ui_userInfo`)}`);
+
+        // Another player's card: that player's frames (ref 1 from the sample row), figures to come.
+        await opens(page, finger, `${RACE}/rankTop/top1/head/mask`, "ui_userInfo");
+        await until(page, "the other card's role", nodeShown(`${CARD}/banner/role/girl`));
+        assert.ok((await labels(page)).includes("方格达人"));
+        assert.ok(
+          await holds(
+            page,
+            `${frameIs(`${CARD}/banner/bg`, "top1")} && ${frameIs(`${CARD}/banner/head/frame`, "head1")}`,
+          ),
+        );
+        await shot("other-card");
         assert.deepEqual(errors, [], "the page logged errors");
       } finally {
         await context.close();
