@@ -1,3 +1,4 @@
+import { roleSource } from "../calendar/page_challenge";
 import { BundleName } from "../core/res";
 import { type AssetManager, assets } from "../engine";
 import { setRowSkinArt } from "../leaderboard/rowArt";
@@ -28,8 +29,8 @@ export function registerDressupScreens(manager: Pick<AssetManager, "registerEntr
 }
 
 /**
- * Start-up wiring: the catalogue's table loads after login, the game scene and the race page's
- * rows draw the skins through the catalogue.
+ * Start-up wiring: the catalogue's table loads after login, the game scene, the race page's rows
+ * and the challenge page's figure draw the skins through the catalogue.
  */
 export function wireDressup(): void {
   setShellHook("initSkins", () => {
@@ -38,4 +39,6 @@ export function wireDressup(): void {
   installGameSkins();
   // The race page's rows draw their frames through the catalogue: its caps, remote art, fallbacks.
   setRowSkinArt(skinMgr.ins);
+  // So does the challenge page's figure.
+  roleSource.load = () => skinMgr.ins.usingRoleFigure();
 }

@@ -222,6 +222,16 @@ describe("drawing role figures", () => {
     expect(fig?.getComponent(Skeleton)?.animation).toBe("idle");
   });
 
+  it("hands out the chosen role's figure unplaced, for a page to put where it wants", async () => {
+    pInfo.ins.setUsingSkin({ role: 2 });
+    const fig = await s.mgr.usingRoleFigure();
+    expect([
+      fig?.parent,
+      fig?.getComponent(Skeleton)?.skeletonData?.name,
+      fig?.getComponent(Skeleton)?.animation,
+    ]).toEqual([null, "role2", "idle"]);
+  });
+
   it("builds a remote figure from its three files; a second request into the node drops the first's files", async () => {
     s.mgr.skinConfig = longerTable(2);
     serveRole(4);

@@ -1,4 +1,4 @@
-import { type Node, Skeleton, type Sprite } from "../engine";
+import { Node, Skeleton, type Sprite } from "../engine";
 import { claimDraw } from "../popup/claimDraw";
 import { buildRemoteRole } from "./remoteRole";
 import roleFigure from "./roleFigure";
@@ -222,6 +222,15 @@ export default class skinMgr {
   /** The player's chosen role into `node`, with the first role when it can't be had. */
   showUsingRole(node: Node | null | undefined): Promise<Node | null> {
     return this.updateRole(this.e.record().getUsingSkin().role, node, true);
+  }
+
+  /** The chosen role's figure, idling, not yet placed anywhere (a page puts it where it wants it). */
+  async usingRoleFigure(): Promise<Node | null> {
+    const holder = new Node("roleHolder");
+    const figure = await this.showUsingRole(holder);
+    figure?.removeFromParent();
+    holder.destroy();
+    return figure;
   }
 
   private async placeFigure(path: string, node: Node, mine: () => boolean): Promise<Node | null> {
