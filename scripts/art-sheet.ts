@@ -31,7 +31,7 @@ async function main(): Promise<void> {
         },
       );
       const url = await page.evaluate(() => (window as unknown as { artSheet: string }).artSheet);
-      const file = join(ARTIFACTS, g ? `art-sheet-${g}.png` : "art-sheet.png");
+      const file = join(ARTIFACTS, g ? `art-sheet-${g.replaceAll("/", "-")}.png` : "art-sheet.png");
       writeFileSync(file, Buffer.from(url.slice(url.indexOf(",") + 1), "base64"));
       console.log(`wrote ${file}`);
     }

@@ -9,6 +9,7 @@ import { challengeEntryScene } from "./dev/challengeEntry";
 import { withEnding } from "./dev/endingEntry";
 import { gameSceneFromQuery } from "./dev/gameEntry";
 import { guideScenesFromQuery } from "./dev/guideEntry";
+import { skinSheetScene } from "./dev/skinSheet";
 import type { SceneDef } from "./engine";
 import { bindPlayerToPopups } from "./player/popupAccount";
 import { popupDemoScene } from "./shell/popupDemo";
@@ -26,6 +27,8 @@ export function devScenes(search: string): SceneDef[] {
     labScene,
     popupDemoScene,
     rewardDemoScene,
+    // "?scene=skin-sheet": every skin's art, the remote ones too.
+    skinSheetScene,
     ...(direct ? withEnding(direct, search) : []),
     // "?scene=guide" opens the tutorial, with the practice game it leads into.
     ...(guideScenesFromQuery(search) ?? []),

@@ -211,9 +211,9 @@ export function bottomHills(): DrawingSpec {
   });
 }
 
-/** Top picture of the game scene behind the hearts and clocks; `n` is the background skin. */
-export function gameTop(n: number): DrawingSpec {
-  const sky = n === 2 ? [Pal.coralLight, Pal.goldLight] : [Pal.tealLight, Pal.skyLight];
+/** Top picture of the game scene behind the hearts and clocks: background skin 1, "默认背景". */
+export function gameTop(): DrawingSpec {
+  const sky = [Pal.tealLight, Pal.skyLight];
   return design(SCREEN_W, 440, (ctx, w, h) => {
     ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
       [0, sky[0]!],
@@ -224,7 +224,7 @@ export function gameTop(n: number): DrawingSpec {
     circle(ctx, w * 0.8, h * 0.3, 46);
     ctx.fillStyle = alpha(Pal.white, 0.6);
     ctx.fill();
-    const rand = rng(40 + n);
+    const rand = rng(41);
     for (let i = 0; i < 4; i++) {
       const cx = 60 + rand() * (w - 120);
       const cy = 50 + rand() * 150;
@@ -242,7 +242,7 @@ export function gameTop(n: number): DrawingSpec {
     }
     // Paper-cut hills at the bottom, fading into the board's cream.
     const hills: [number, string][] = [
-      [h - 140, alpha(n === 2 ? Pal.coral : Pal.teal, 0.45)],
+      [h - 140, alpha(Pal.teal, 0.45)],
       [h - 90, alpha(Pal.leaf, 0.7)],
       [h - 40, Pal.paper],
     ];

@@ -47,12 +47,17 @@ function cross(ctx: PaintContext, w: number, h: number, size: number, width: num
 }
 
 export function cellEmpty(): DrawingSpec {
+  return cellEmptyIn("#fffdf7", Pal.paper, alpha(Pal.paperDeep, 0.9));
+}
+
+/** The unrevealed square in other colours (a background skin's board): face top and bottom, bevel. */
+export function cellEmptyIn(top: string, bottom: string, bevel: string): DrawingSpec {
   return design(CELL, CELL, (ctx, w, h) => {
-    cellFace(ctx, w, h, "#fffdf7", Pal.paper);
+    cellFace(ctx, w, h, top, bottom);
     // A faint lower bevel keeps unrevealed squares looking like tiles that can be pressed.
     roundRect(ctx, M + 1, M + 1, w - M * 2 - 2, h - M * 2 - 2, Shape.radiusCell - 1);
     ctx.lineWidth = 1.2;
-    ctx.strokeStyle = alpha(Pal.paperDeep, 0.9);
+    ctx.strokeStyle = bevel;
     ctx.stroke();
   });
 }
@@ -114,15 +119,20 @@ export function cellFlash(): DrawingSpec {
 
 /** Prop tip overlay on an unrevealed square: a gold glowing ring. */
 export function cellTip(): DrawingSpec {
+  return cellTipIn(Pal.gold, Pal.goldLight);
+}
+
+/** The prop tip's glowing rim in another colour (a background skin's board). */
+export function cellTipIn(rim: string, wash: string): DrawingSpec {
   return design(CELL, CELL, (ctx, w, h, k) => {
-    ctx.shadowColor = alpha(Pal.gold, 0.9);
+    ctx.shadowColor = alpha(rim, 0.9);
     ctx.shadowBlur = 6 * k;
     roundRect(ctx, M + 2, M + 2, w - M * 2 - 4, h - M * 2 - 4, Shape.radiusCell - 1);
     ctx.lineWidth = 3.5;
-    ctx.strokeStyle = Pal.gold;
+    ctx.strokeStyle = rim;
     ctx.stroke();
     noShadow(ctx);
-    ctx.fillStyle = alpha(Pal.goldLight, 0.25);
+    ctx.fillStyle = alpha(wash, 0.25);
     ctx.fill();
   });
 }

@@ -8,6 +8,7 @@ import { MAP_PICTURE_FRAMES } from "./mapPictures";
 import { Ramps } from "./palette";
 import { RACE_FRAMES } from "./race";
 import { RACE_TIP_FRAMES } from "./raceTip";
+import { SKIN_FRAMES } from "./skins";
 import * as fx from "./sound/effects";
 import * as music from "./sound/music";
 import * as ui from "./ui";
@@ -100,8 +101,6 @@ export const FRAMES = {
   heartEmpty: f(R, "game/heart_empty", () => board.lifeHeart("empty")),
   heartBroken: f(R, "game/heart_broken", () => board.lifeHeart("broken")),
   rocket: f(R, "game/rocket", board.rocket),
-  gameTop1: f(R, "game/normal/top1", () => bg.gameTop(1)),
-  gameTop2: f(R, "game/normal/top2", () => bg.gameTop(2)),
   challengeTitle: f(R, "game/chaTitle", bg.challengeTitle),
 
   // Items (ids of the bag) and icons.
@@ -150,20 +149,6 @@ export const FRAMES = {
   levelBgWide2: f(R, "pages/page_level/ipad/bg2", () => bg.levelMapBackground(2)),
   levelBgWide3: f(R, "pages/page_level/ipad/bg3", () => bg.levelMapBackground(3)),
 
-  // Skins: built-in head frames and name frames.
-  headFrame1: f(R, "game/skin/headFrame/head1", () => ui.headFrame(1)),
-  headFrame2: f(R, "game/skin/headFrame/head2", () => ui.headFrame(2)),
-  headFrame3: f(R, "game/skin/headFrame/head3", () => ui.headFrame(3)),
-  headFrame4: f(R, "game/skin/headFrame/head4", () => ui.headFrame(4)),
-  headFrame5: f(R, "game/skin/headFrame/head5", () => ui.headFrame(5)),
-  headFrame6: f(R, "game/skin/headFrame/head6", () => ui.headFrame(6)),
-  nameFrame1: f(R, "game/skin/nameFrame/name1", () => ui.nameFrame(1)),
-  nameFrame2: f(R, "game/skin/nameFrame/name2", () => ui.nameFrame(2)),
-  nameFrame3: f(R, "game/skin/nameFrame/name3", () => ui.nameFrame(3)),
-  nameFrame4: f(R, "game/skin/nameFrame/name4", () => ui.nameFrame(4)),
-  nameFrame5: f(R, "game/skin/nameFrame/name5", () => ui.nameFrame(5)),
-  nameFrame6: f(R, "game/skin/nameFrame/name6", () => ui.nameFrame(6)),
-
   // Built-in bundle: loading screen and the main background.
   loadingBg: f("resources", "bg/bg", bg.loadingBackground),
   logo: f("resources", "bg/logo", bg.logo),
@@ -181,6 +166,9 @@ export const FRAMES = {
   ...CALENDAR_FRAMES,
   // Jigsaw board, page and popups.
   ...JIGSAW_FRAMES,
+
+  // Skins and the dress-up panel.
+  ...SKIN_FRAMES,
 } as const;
 
 export type ArtKey = keyof typeof FRAMES;

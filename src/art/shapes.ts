@@ -243,4 +243,35 @@ export function raisedDisk(
   ctx.stroke();
 }
 
+/** A navy smile: a shallow curve `half` to each side of (cx, y), dipping `depth`. */
+export function smile(
+  ctx: PaintContext,
+  cx: number,
+  y: number,
+  half: number,
+  depth: number,
+  width: number,
+): void {
+  ctx.beginPath();
+  ctx.moveTo(cx - half, y);
+  ctx.quadraticCurveTo(cx, y + depth, cx + half, y);
+  ctx.lineWidth = width;
+  ctx.strokeStyle = Pal.navy;
+  ctx.stroke();
+}
+
+/** Fills the current path and outlines it (navy by default). */
+export function filled(
+  ctx: PaintContext,
+  color: string | ReturnType<typeof linear>,
+  edge: string = Pal.navy,
+  w = 2.5,
+): void {
+  ctx.fillStyle = color;
+  ctx.fill();
+  ctx.lineWidth = w;
+  ctx.strokeStyle = edge;
+  ctx.stroke();
+}
+
 export { rng } from "./random";

@@ -4,7 +4,6 @@ import {
   circle,
   design,
   dropShadow,
-  heart,
   inset,
   linear,
   noShadow,
@@ -12,7 +11,6 @@ import {
   radial,
   raisedDisk,
   rampFill,
-  rng,
   roundRect,
   sheen,
 } from "./shapes";
@@ -516,77 +514,4 @@ export function whiteSquare(): DrawingSpec {
     ctx.fillStyle = Pal.white;
     ctx.fillRect(0, 0, w, h);
   });
-}
-
-/** Ring around the avatar for head-frame skins; `n` picks the colour and ornament. */
-export function headFrame(n: number): DrawingSpec {
-  const ramps = [Ramps.paper, Ramps.teal, Ramps.coral, Ramps.gold, Ramps.plum, Ramps.sky];
-  const ramp = ramps[(n - 1) % ramps.length]!;
-  return design(140, 140, (ctx, w, h, k) => {
-    const cx = w / 2;
-    const cy = h / 2;
-    const r = 56;
-    dropShadow(ctx, k, 6, 3);
-    circle(ctx, cx, cy, r + 8);
-    circle(ctx, cx, cy, r + 8);
-    ctx.lineWidth = 14;
-    ctx.strokeStyle = rampFill(ctx, ramp, cy - r, cy + r);
-    ctx.stroke();
-    noShadow(ctx);
-    circle(ctx, cx, cy, r + 13);
-    ctx.lineWidth = 2;
-    ctx.strokeStyle = alpha(ramp.deep, 0.8);
-    ctx.stroke();
-    circle(ctx, cx, cy, r + 2);
-    ctx.stroke();
-    // Ornaments: more of them on the rarer frames.
-    const gems = n + 1;
-    for (let i = 0; i < gems; i++) {
-      const a = -Math.PI / 2 + (i * Math.PI * 2) / gems;
-      const gx = cx + Math.cos(a) * (r + 8);
-      const gy = cy + Math.sin(a) * (r + 8);
-      circle(ctx, gx, gy, i === 0 ? 9 : 5);
-      ctx.fillStyle = i === 0 ? Pal.gold : Pal.white;
-      ctx.fill();
-      ctx.lineWidth = 2;
-      ctx.strokeStyle = i === 0 ? Pal.goldDeep : alpha(ramp.deep, 0.8);
-      ctx.stroke();
-    }
-    if (n >= 4) {
-      heart(ctx, cx, cy + r + 6, 22);
-      ctx.fillStyle = Pal.coral;
-      ctx.fill();
-      ctx.lineWidth = 2;
-      ctx.strokeStyle = Pal.coralDeep;
-      ctx.stroke();
-    }
-  });
-}
-
-/** Plate behind the player's name for name-frame skins. Sliced horizontally. */
-export function nameFrame(n: number): DrawingSpec {
-  const ramps = [Ramps.navy, Ramps.teal, Ramps.coral, Ramps.gold, Ramps.plum, Ramps.sky];
-  const ramp = ramps[(n - 1) % ramps.length]!;
-  return design(
-    220,
-    56,
-    (ctx, w, h) => {
-      roundRect(ctx, 2, 4, w - 4, h - 6, 16);
-      ctx.fillStyle = alpha(Pal.navy, 0.2);
-      ctx.fill();
-      roundRect(ctx, 2, 2, w - 4, h - 8, 16);
-      ctx.fillStyle = rampFill(ctx, ramp, 2, h - 6);
-      ctx.fill();
-      sheen(ctx, 2, 2, w - 4, h - 8, 16, 0.35);
-      if (n > 1) {
-        const rand = rng(n * 97);
-        ctx.fillStyle = alpha(Pal.white, 0.5);
-        for (let i = 0; i < n * 2; i++) {
-          circle(ctx, 14 + rand() * (w - 28), 8 + rand() * (h - 20), 1.5 + rand() * 1.5);
-          ctx.fill();
-        }
-      }
-    },
-    { left: 24, right: 24, top: 20, bottom: 24 },
-  );
 }

@@ -1,3 +1,4 @@
+import { registerDressupScreens } from "../dressup/register";
 import type { SceneDef } from "../engine";
 import { installGuide } from "../play/guideGame";
 import { guideScene } from "../play/guideScene";
@@ -21,6 +22,8 @@ export function guideScenesFromQuery(search: string): SceneDef[] | null {
       // The game's wiring (account timers, scene switch, art, level packs) runs once, here.
       await wiredGame!.preload?.(onProgress);
       installGuide();
+      // The character in the player's first outfit, as the app registers it after the tutorial's.
+      registerDressupScreens();
       await guideScene.preload?.(onProgress);
     },
     build: (root) => guideScene.build(root),

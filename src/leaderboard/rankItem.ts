@@ -1,5 +1,5 @@
 import { Pal } from "../art";
-import { type Color, Component, hexColor, type Label, type Sprite } from "../engine";
+import { Button, type Color, Component, hexColor, type Label, type Node, type Sprite } from "../engine";
 import panelMgr from "../popup/panelMgr";
 import { type BoardEntry, displayName, frameChoice, type RowSkins } from "./rankRows";
 import { clearFrame, rowSkinArt, setDefaultHead, setHeadImage } from "./rowArt";
@@ -18,6 +18,7 @@ export default class rankItem extends Component {
   headSp: Sprite | null = null; // avatar
   headFSp: Sprite | null = null; // head frame
   nameFSp: Sprite | null = null; // name frame
+  headBtn: Node | null = null; // the avatar, which opens the player's card
   game_uid = "";
   rankInfo: BoardEntry | Record<string, never> = {};
 
@@ -47,8 +48,14 @@ export default class rankItem extends Component {
     if (this.headSp) setDefaultHead(this.headSp);
   }
 
-  /** Binds nothing: no control of the rows opens the player-info popup. */
-  setHeadBtn(): void {}
+  /** A tap on the avatar opens the shown player's card. */
+  setHeadBtn(): void {
+    const n = this.headBtn;
+    if (!n) return;
+    const b = n.getComponent(Button) ?? n.addComponent(Button);
+    b.zoomScale = 0.94;
+    b.onClick(() => this.clickHead());
+  }
 
   setGameUid(id: unknown): void {
     this.game_uid = id === null || id === undefined ? "" : String(id);

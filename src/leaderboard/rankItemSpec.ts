@@ -1,5 +1,6 @@
 import { type ArtKey, Pal } from "../art";
-import { Label, Mask, type Node, Sprite } from "../engine";
+import { HEAD_FRAME_HOLE, HEAD_FRAME_SIZE } from "../art/headFrames";
+import { hexColor, Label, Mask, type Node, Sprite } from "../engine";
 import { comp, label, type NodeSpec, sprite } from "../popup/tree";
 import raceRankItem from "./raceRankItem";
 import rankItem from "./rankItem";
@@ -12,7 +13,7 @@ const ROW_H = 110;
 
 /** An avatar of side `s`: the picture clipped to a circle, the head frame over it. */
 function headSpec(x: number, y: number, s: number, frame: ArtKey | null = null): NodeSpec {
-  const f = Math.round((s * 140) / 112);
+  const f = Math.round((s * HEAD_FRAME_SIZE) / HEAD_FRAME_HOLE);
   return {
     name: "head",
     x,
@@ -60,7 +61,8 @@ function nameSpec(x: number, y: number, size: number, align: "left" | "center", 
         name: "lb",
         anchorX: align === "left" ? 0 : 0.5,
         color: Pal.navy,
-        comps: [label("", size)],
+        // The outline keeps the name readable on any name-frame plate, dark or light.
+        comps: [label("", size, (l) => (l.outline = { color: hexColor(Pal.white), width: 3 }))],
       },
     ],
   };
@@ -73,6 +75,7 @@ function bindRow(c: rankItem, node: Node): void {
   c.scoreLb = at("score/lb")?.getComponent(Label) ?? null;
   c.idxLb = at("idx/lb")?.getComponent(Label) ?? null;
   c.headSp = at("head/mask/pic")?.getComponent(Sprite) ?? null;
+  c.headBtn = at("head/mask");
   c.headFSp = at("head/frame")?.getComponent(Sprite) ?? null;
   c.nameFSp = at("name/frame")?.getComponent(Sprite) ?? null;
 }

@@ -1,9 +1,8 @@
 import { ArtName } from "../art";
-import { type HeadTexture, headFrame, headImgExt } from "../core/global";
 import res from "../core/res";
-import { assets, type Sprite } from "../engine";
-import { remoteImageUrl } from "../platform/remoteImage";
+import type { Sprite } from "../engine";
 import { STARTER_REF } from "../player/skins";
+import { claimDraw } from "../popup/claimDraw";
 
 /**
  * What a board row draws into its picture sprites: the head frame and name frame of a skin ref,
@@ -34,24 +33,14 @@ const NAME_FRAMES: readonly { path: string }[] = [
   ArtName.nameFrame6,
 ];
 
-/** The latest request per sprite: a slower earlier load never overwrites a later one. */
-const latest = new WeakMap<Sprite, number>();
-let requests = 0;
-
-function claim(sprite: Sprite): () => boolean {
-  const id = ++requests;
-  latest.set(sprite, id);
-  return () => latest.get(sprite) === id && sprite.isValid !== false;
-}
-
 function clear(sprite: Sprite): void {
-  claim(sprite);
+  claimDraw(sprite);
   sprite.spriteFrame = null;
 }
 
 /** A built-in frame into the sprite, if it is still the sprite's latest request. */
 function drawFrame(path: string, sprite: Sprite): void {
-  const mine = claim(sprite);
+  const mine = claimDraw(sprite);
   res.ins.lSF(path).then(
     (f) => {
       if (f && mine()) sprite.spriteFrame = f;
@@ -92,30 +81,4 @@ export function clearFrame(sprite: Sprite): void {
   clear(sprite);
 }
 
-/** The built-in avatar. */
-export function setDefaultHead(sprite: Sprite): void {
-  drawFrame(ArtName.avatar.path, sprite);
-}
-
-/**
- * Another player's picture: only an http(s) address, loaded as a remote image (never markup),
- * shown if the sprite still wants it when it arrives; anything else, or a failed load, shows the
- * built-in avatar.
- */
-export function setHeadImage(sprite: Sprite, url: unknown): void {
-  const href = remoteImageUrl(url);
-  if (!href) {
-    setDefaultHead(sprite);
-    return;
-  }
-  const mine = claim(sprite);
-  assets.loadRemote<HeadTexture>(href, { ext: headImgExt }).then(
-    (tex) => {
-      if (mine()) sprite.spriteFrame = headFrame(tex);
-    },
-    (e) => {
-      console.error("head image", e);
-      if (mine()) setDefaultHead(sprite);
-    },
-  );
-}
+export { setDefaultHead, setHeadImage } from "../popup/headPicture";

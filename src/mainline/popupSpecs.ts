@@ -3,7 +3,6 @@ import { BundleName } from "../core/res";
 import {
   type AssetManager,
   assets,
-  BlockInputEvents,
   Button,
   hexColor,
   Label,
@@ -16,6 +15,7 @@ import {
   tween,
 } from "../engine";
 import { gameFont } from "../popup/gameFont";
+import { closeButtonSpec, panelSpec, ribbonSpec } from "../popup/panelParts";
 import { artFrame, comp, label, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
 import veBtn from "../popup/veBtn";
 import { POPUP } from "./popupPaths";
@@ -40,34 +40,10 @@ export function staminaPlate(x: number, width: number, iconX: number, figures: N
   };
 }
 
-/** The coral title ribbon across a popup's top edge. */
-export function ribbon(text: string, y: number): NodeSpec {
-  return {
-    name: "ribbon",
-    y,
-    width: 380,
-    height: 92,
-    comps: [sprite("titleRibbon", (s) => (s.type = "sliced"))],
-    children: [{ name: "title", y: 8, comps: [label(text, 42, (l) => (l.font = gameFont()))] }],
-  };
-}
-
-/** The round close button at a popup's top right. */
-export function closeSpec(x: number, y: number): NodeSpec {
-  return { name: "close", x, y, width: 84, height: 84, comps: [sprite("btnClose"), comp(Button)] };
-}
-
-/** A popup's panel ("ctx"), swallowing its own taps. */
-export function panelCtx(width: number, height: number, children: NodeSpec[]): NodeSpec {
-  return {
-    name: "ctx",
-    width,
-    height,
-    // The panel swallows its own taps, so only taps beside it reach the dim mask.
-    comps: [sprite("panel", (s) => (s.type = "sliced")), comp(BlockInputEvents)],
-    children,
-  };
-}
+/** The title ribbon, close cross and panel of a popup (shared with every feature's popups). */
+export const ribbon = ribbonSpec;
+export const closeSpec = closeButtonSpec;
+export const panelCtx = panelSpec;
 
 /** A popup's start button ("开始") with the stamina plate holding `figures`. */
 export function popupStartSpec(y: number, figures: NodeSpec[]): NodeSpec {
@@ -174,9 +150,9 @@ export function lvInfoSpec(): NodeSpec {
       }),
     ],
     children: [
-      panelCtx(600, 800, [
-        ribbon("关卡信息", 392),
-        closeSpec(262, 372),
+      panelSpec(600, 800, [
+        ribbonSpec("关卡信息", 392),
+        closeButtonSpec(262, 372),
         {
           name: "level",
           y: 296,
@@ -309,8 +285,8 @@ export function getRewardSpec(): NodeSpec {
       }),
     ],
     children: [
-      panelCtx(600, 700, [
-        ribbon("奖励", 342),
+      panelSpec(600, 700, [
+        ribbonSpec("奖励", 342),
         { name: "ask", y: 246, color: Pal.navy, comps: [label("是否放弃 的十倍奖励？", 32)] },
         { name: "singleCap", y: 170, color: Pal.navySoft, comps: [label("单倍奖励", 26)] },
         rewardRow("single", 100, "x0", "x1", false),
@@ -379,9 +355,9 @@ export function selectModeSpec(): NodeSpec {
       }),
     ],
     children: [
-      panelCtx(600, 640, [
-        ribbon("自由模式", 312),
-        closeSpec(262, 292),
+      panelSpec(600, 640, [
+        ribbonSpec("自由模式", 312),
+        closeButtonSpec(262, 292),
         { name: "hint", y: 206, color: Pal.navySoft, comps: [label("选择棋盘大小", 30)] },
         sizeButton(1, 96),
         sizeButton(2, -44),

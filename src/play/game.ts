@@ -73,6 +73,8 @@ export class game extends gameLayout {
   static openPopup: PopupOpener | null = null;
   /** Loads the girl (and in a race the goose) into the top picture; absent leaves the scene without. */
   static loadGirl: ((g: game, top: Node, race: boolean) => GameGirl | null) | null = null;
+  /** Draws background skin `ref` into the top picture (the skin code's art); absent keeps the built-in. */
+  static loadBg: ((top: Sprite, ref: number) => void) | null = null;
   /** Random source of unseeded boards (tests pin it). */
   static random: () => number = Math.random;
 
@@ -252,6 +254,7 @@ export class game extends gameLayout {
     if (!sp) return;
     const n = this.isRace ? 1 : pInfo.ins.getUsingSkin().bg;
     sp.spriteFrame = frameOf(n === 2 ? "gameTop2" : "gameTop1");
+    if (!this.isRace) game.loadBg?.(sp, n);
     if (!this.isTutorial && game.loadGirl && this.topSp) {
       this.girl = game.loadGirl(this, this.topSp, this.isRace);
       if (!this.isRace) this.playGirlAni("idle");

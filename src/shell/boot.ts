@@ -7,8 +7,10 @@ import "../core/global"; // button click sound, multi-touch, the remote picture 
 import { bindSceneName, bindSettings } from "../core/links";
 import { linkPlatform } from "../core/platformLinks";
 import { RESOURCES } from "../core/res";
+import { registerDressupScreens, wireDressup } from "../dressup/register";
 import { assets, director, REPEAT_FOREVER, scheduler } from "../engine";
 import { registerLeaderboardScreens, wireLeaderboard } from "../leaderboard/register";
+import { registerUserInfo } from "../leaderboard/ui_userInfoSpec";
 import { setMainlineHook } from "../mainline/hooks";
 import { bindLevelHooks } from "../mainline/levelMgr";
 import { registerMainlineScreens } from "../mainline/register";
@@ -54,8 +56,9 @@ let booted = false;
  * game's art and font, the account's timers and hooks, the scene switch, the level manager's, the
  * jigsaw collection's and the challenge calendar's hooks, the ad manager's video and between-screens
  * ad, the prefabs of the tip, the reward flight, the pages, the bottom buttons, the main line's and
- * the challenge's screens and the top-ups, the game scene's parts, and the race screens with the
- * leaderboard client. Must run before the first manager `ins` is made.
+ * the challenge's screens and the top-ups, the game scene's parts, the race screens with the
+ * leaderboard client, the dress-up screens with the skin catalogue and the player-info card. Must
+ * run before the first manager `ins` is made.
  */
 export function boot(): void {
   if (booted) return;
@@ -92,5 +95,9 @@ export function boot(): void {
   registerLeaderboardScreens();
   wireLeaderboard();
   installGuide();
+  // After the tutorial's stand-in character: the role figures replace it.
+  registerDressupScreens();
+  registerUserInfo();
+  wireDressup();
   setMainlineHook("mainScene", () => main.ins);
 }

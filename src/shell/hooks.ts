@@ -1,10 +1,8 @@
 /**
  * Calls from the app shell into features that later issues build (daily tasks, the challenge
- * month, skins, mail, the shop's red dots, the avatar widget). Each feature fills its slot at
+ * month, skins, mail, the shop's red dots). Each feature fills its slot at
  * start-up with `setShellHook`; until then the defaults answer as if the feature had nothing.
  */
-import type { Sprite } from "../engine";
-
 export interface ShellHooks {
   /** Daily tasks: build today's list (`initTask`). */
   initTask(): void;
@@ -22,8 +20,6 @@ export interface ShellHooks {
   getUnFinishTaskNum(): number;
   /** Server packs: checked on the first entry of the main scene (`checkSerPack`). */
   checkSerPack(): void;
-  /** Avatar widget: show the picture at `url` on `sprite` (`loadHeadImg`); "" means the built-in one. */
-  loadHeadImg(sprite: Sprite, url: string): void;
 }
 
 const defaults: ShellHooks = {
@@ -35,7 +31,6 @@ const defaults: ShellHooks = {
   getShopRed: () => 0,
   getUnFinishTaskNum: () => 0,
   checkSerPack: () => {},
-  loadHeadImg: () => {},
 };
 
 export const shellHooks: ShellHooks = { ...defaults };

@@ -1,6 +1,7 @@
 import evts, { type opMsg, type plMsg } from "../core/evts";
 import { getCoinFor } from "../core/lang";
 import { BundleName } from "../core/res";
+import type head from "../dressup/head";
 import { assets, Button, Component, type Label, type Node, REPEAT_FOREVER, type Sprite } from "../engine";
 import platform from "../platform/idx";
 import { gameType } from "../player/enums";
@@ -65,7 +66,7 @@ export default class top extends Component {
   countDownNode: Node | null = null;
   powerSp: Sprite | null = null;
   txt_name: Label | null = null;
-  headComp: Sprite | null = null;
+  headComp: head | null = null;
   taskRedLb: Label | null = null;
   signRedLb: Label | null = null;
   sidebarNode: Node | null = null;
@@ -176,7 +177,7 @@ export default class top extends Component {
   upHead(): void {
     const store = uData.ins;
     if (this.txt_name) this.txt_name.string = displayName(store.getName());
-    if (this.headComp) runShellHook("loadHeadImg", this.headComp, store.getHeadImg());
+    this.headComp?.loadHeadImg(store.getHeadImg());
   }
 
   upTaskRed(): void {

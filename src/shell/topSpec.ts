@@ -1,4 +1,7 @@
 import { type ArtKey, Pal } from "../art";
+import head, { headSpec } from "../dressup/head";
+import nameFrame from "../dressup/nameFrame";
+import { namePlateSprite } from "../dressup/playerCardSpec";
 import { Button, hexColor, Label, Sprite, Widget } from "../engine";
 import { gameFont } from "../popup/gameFont";
 import { comp, label, type NodeSpec, sprite } from "../popup/tree";
@@ -110,7 +113,7 @@ export function topSpec(): NodeSpec {
         t.countDownNode = node.getChildByPath("power/cd");
         t.powerSp = node.getChildByPath("power/icon")?.getComponent(Sprite) ?? null;
         t.txt_name = lb("head/name/lb");
-        t.headComp = node.getChildByPath("head/pic")?.getComponent(Sprite) ?? null;
+        t.headComp = node.getChildByPath("head/pic")?.getComponent(head) ?? null;
         t.taskRedLb = lb("quest/tip/num");
         t.signRedLb = lb("sign/tip/num");
         t.sidebarNode = node.getChildByName("sidebar");
@@ -153,22 +156,24 @@ export function topSpec(): NodeSpec {
       },
       {
         name: "head",
-        x: -286,
-        y: ROW + 6,
+        x: -272,
+        y: ROW - 4,
         children: [
-          {
-            name: "pic",
-            width: 104,
-            height: 104,
-            comps: [sprite("avatar"), comp(Button, (b) => (b.zoomScale = 0.94))],
-          },
+          headSpec("pic", 86, { comps: [comp(Button, (b) => (b.zoomScale = 0.94))] }),
           {
             name: "name",
-            y: -70,
-            width: 140,
-            height: 38,
-            comps: [sprite("counterPlate", (s) => (s.type = "sliced"))],
-            children: [{ name: "lb", y: 1, color: Pal.white, comps: [label("", 22)] }],
+            y: -68,
+            width: 150,
+            height: 48,
+            comps: [namePlateSprite(), comp(nameFrame)],
+            children: [
+              {
+                name: "lb",
+                y: 2,
+                color: Pal.white,
+                comps: [label("", 22, (l) => (l.outline = { color: hexColor(Pal.navy), width: 3 }))],
+              },
+            ],
           },
         ],
       },

@@ -2,8 +2,10 @@
  * Contact sheet of every procedural frame, painted on real 2D canvases. `?group=game` limits the
  * sheet to the frames whose path starts with that folder and draws them larger. The finished
  * sheet is left as a PNG data URL in `window.artSheet` for the script that drives the page.
+ * `?files=remote-skins` paints the remote skins' files instead (scripts/remote-skins.ts).
  */
 import { FRAMES } from "../../src/art/catalog";
+import { REMOTE_SKIN_FILES } from "../../src/art/skinRemote";
 import type { DrawingSpec, PaintContext } from "../../src/engine";
 import { gameMock, popupMock } from "./art-mock";
 
@@ -156,6 +158,29 @@ function contactSheet(): HTMLCanvasElement {
   return sheet;
 }
 
-const out = mock ? mockSheet() : contactSheet();
-document.body.appendChild(out);
-(window as unknown as { artSheet: string }).artSheet = out.toDataURL("image/png");
+/** `?files=remote-skins`: the remote skins' pictures as files, left in `window.artFiles`. */
+function remoteSkinFiles(): { file: string; url: string }[] {
+  return REMOTE_SKIN_FILES.map((f) => {
+    const c = paint(f.spec(), f.scale, f.file);
+    if (f.type === "jpeg") {
+      // A JPEG has no alpha: the picture goes on the board's paper.
+      const flat = document.createElement("canvas");
+      flat.width = c.width;
+      flat.height = c.height;
+      const fctx = flat.getContext("2d")!;
+      fctx.fillStyle = "#f6efe2";
+      fctx.fillRect(0, 0, c.width, c.height);
+      fctx.drawImage(c, 0, 0);
+      return { file: f.file, url: flat.toDataURL("image/jpeg", 0.9) };
+    }
+    return { file: f.file, url: c.toDataURL("image/png") };
+  });
+}
+
+if (params.get("files") === "remote-skins") {
+  (window as unknown as { artFiles: unknown }).artFiles = remoteSkinFiles();
+} else {
+  const out = mock ? mockSheet() : contactSheet();
+  document.body.appendChild(out);
+  (window as unknown as { artSheet: string }).artSheet = out.toDataURL("image/png");
+}

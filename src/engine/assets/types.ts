@@ -96,7 +96,7 @@ export type AssetType =
 
 /**
  * Stand-in for a skeletal animation asset: the animations it holds, by name, with their lengths in
- * seconds, and the look the back end draws for it (a soft glow or a simple figure).
+ * seconds, and the look the back end draws for it (a soft glow, a simple figure, or nothing).
  */
 export class SkeletonData {
   readonly kind = "skeleton-data" as const;
@@ -112,7 +112,8 @@ export class SkeletonData {
 }
 
 export interface SkeletonLook {
-  style: "glow" | "figure";
+  /** "none": nothing is drawn for the skeleton; the node's own sprites are the figure, posed by its owner. */
+  style: "glow" | "figure" | "none";
   color: string; // CSS colour, "#ffd27a"
   size: number; // design units across
 }

@@ -108,7 +108,7 @@ function drawGlow(colour: number, size: number, ctx: DrawContext): Container {
 function buildSkeleton(sk: Skeleton, ctx: DrawContext): Container {
   const look = sk.skeletonData?.look;
   const holder = new Container();
-  if (look) {
+  if (look && look.style !== "none") {
     const colour = colorToNumber(hexColor(look.color));
     holder.addChild(
       look.style === "figure" ? drawFigure(colour, look.size) : drawGlow(colour, look.size, ctx),
