@@ -8,6 +8,7 @@ import {
   assets,
   Component,
   director,
+  GameEvent,
   type Node,
   Prefab,
   REPEAT_FOREVER,
@@ -18,7 +19,7 @@ import {
 import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { registerGameArt } from "./artEntries";
 import { lazyScene } from "./lazyScene";
-import { markStartup } from "./marks";
+import { MARK_LAUNCH_FRAME, markStartup } from "./marks";
 import {
   canvasSpec,
   LOADING_BAR_LIFT,
@@ -170,6 +171,7 @@ export class MyMain extends Component {
 
   protected start(): void {
     markStartup("kelvaro-launch-started");
+    director.once(GameEvent.AfterDraw, () => markStartup(MARK_LAUNCH_FRAME));
     this.init();
   }
 

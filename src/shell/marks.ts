@@ -4,6 +4,10 @@
  */
 export const MARK_MAIN_INTERACTIVE = "kelvaro-main-interactive";
 export const MARK_LOADING_SHOWN = "kelvaro-loading-shown";
+/** The launch screen's first drawn frame. */
+export const MARK_LAUNCH_FRAME = "kelvaro-launch-frame";
+/** The tutorial has drawn and takes touches. */
+export const MARK_GUIDE_INTERACTIVE = "kelvaro-guide-interactive";
 
 let sink: ((name: string) => void) | null = null;
 
