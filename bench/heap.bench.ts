@@ -91,7 +91,7 @@ async function trip(page: Page, cdp: CDPSession): Promise<void> {
 async function heapMB(
   page: Page,
   cdp: CDPSession,
-): Promise<{ mb: number; mirrors: number; textures: number }> {
+): Promise<{ mb: number; mirrors: number; textures: number; tables: Record<string, number> }> {
   for (let i = 0; i < 3; i++) {
     await cdp.send("HeapProfiler.collectGarbage");
     await sleep(100);
@@ -100,6 +100,7 @@ async function heapMB(
   const k = await page.evaluate(() => ({
     mirrors: window.__kelvaro!.mirrorCount(),
     textures: window.__kelvaro!.textureCount(),
+    tables: window.__kelvaro!.tableSizes(),
   }));
   return { mb: h.usedSize / 1024 / 1024, ...k };
 }
@@ -128,7 +129,7 @@ export default async function run(): Promise<void> {
     );
     await inScene(page, "main");
     await sleep(500);
-    let two = { mb: 0, mirrors: 0, textures: 0 };
+    let two = { mb: 0, mirrors: 0, textures: 0, tables: {} as Record<string, number> };
     for (let i = 1; i <= TRIPS; i++) {
       await trip(page, cdp);
       if (i === 2) two = await heapMB(page, cdp);
@@ -137,6 +138,10 @@ export default async function run(): Promise<void> {
     const growth = end.mb / two.mb - 1;
     console.log(
       `heap: after 2 trips ${two.mb.toFixed(1)} MB, after ${TRIPS} ${end.mb.toFixed(1)} MB: ${growth >= 0 ? "+" : ""}${(growth * 100).toFixed(0)} % (target ≤ +${TARGET_GROWTH * 100} %)${verdict(growth <= TARGET_GROWTH)}, ${((end.mb - two.mb) / (TRIPS - 2)).toFixed(2)} MB a trip; mirrors ${two.mirrors} → ${end.mirrors}, textures ${two.textures} → ${end.textures}`,
+    );
+    const moved = Object.keys(end.tables).filter((n) => end.tables[n] !== two.tables[n]);
+    console.log(
+      `heap: back-end and Pixi tables that moved from trip 2 to ${TRIPS}: ${moved.map((n) => `${n} ${two.tables[n] ?? 0} → ${end.tables[n]}`).join(", ") || "none"}`,
     );
     await context.close();
   } finally {

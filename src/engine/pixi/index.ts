@@ -124,6 +124,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     frameTimes: () => loop.frameTimes(),
     mirrorCount: () => renderer.mirrorCount,
     textureCount: () => renderer.textures.size,
+    tableSizes: () => renderer.tableSizes(),
     rendererName: pixi.name,
   });
   window.__kelvaro = introspection;

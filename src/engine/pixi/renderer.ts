@@ -50,11 +50,23 @@ export interface PixiMirror {
 
 const DEG = Math.PI / 180;
 
-/** Frees a display object and the geometry our meshes own (textures stay with the texture cache). */
+/** The parts of Pixi's (internal) GC system that tell what the renderer holds. */
+interface PixiGcTables {
+  _managedResourceHashes?: { context: object; hash: string; type: string }[];
+  _managedResources?: unknown[];
+}
+
+/**
+ * Frees a display object and what our leaves own: a mesh's geometry and a graphics' context
+ * (textures stay with the texture cache). Pixi frees a graphics' own context only when destroy gets
+ * no options at all; with any options object it keeps it, and the renderer then keeps the context's
+ * batches and vertex arrays in its tables for good.
+ */
 function destroyDisplay(d: Container): void {
   for (const c of d.children.slice()) destroyDisplay(c);
   if (d instanceof Mesh) d.geometry?.destroy();
-  d.destroy({ children: false });
+  if (d instanceof PixiGraphics) d.destroy({ children: false, context: true });
+  else d.destroy({ children: false });
 }
 
 function enabledComponents(node: Node): Component[] {
@@ -66,6 +78,10 @@ class PixiOps implements MirrorOps<PixiMirror> {
   /** Leaves whose drawer wants a call every frame (materials, particles). */
   readonly framed = new Set<Leaf>();
   private readonly leafMirror = new Map<Leaf, PixiMirror>();
+
+  get leafMirrorCount(): number {
+    return this.leafMirror.size;
+  }
 
   constructor(
     private readonly ctx: DrawContext,
@@ -80,7 +96,11 @@ class PixiOps implements MirrorOps<PixiMirror> {
   destroy(m: PixiMirror): void {
     for (const l of m.leaves) this.dropLeaf(l);
     m.leaves = [];
-    if (m.maskShape) destroyDisplay(m.maskShape);
+    if (m.maskShape) {
+      // Hands the mask's effect back to Pixi's pool before the shape goes.
+      m.container.mask = null;
+      destroyDisplay(m.maskShape);
+    }
     m.maskShape = null;
     m.container.destroy({ children: false });
   }
@@ -249,6 +269,30 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
   /** Nodes mirrored now (the leak counter of the browser tests). */
   get mirrorCount(): number {
     return this.tree.size;
+  }
+
+  /**
+   * The back end's own tables and what Pixi's renderer holds for our display objects (each of its
+   * garbage-collected hashes by name, and its other tracked resources): flat across scene switches.
+   */
+  tableSizes(): Record<string, number> {
+    const out: Record<string, number> = {
+      mirrors: this.tree.size,
+      framedLeaves: this.ops.framed.size,
+      leafMirrors: this.ops.leafMirrorCount,
+      renderTargets: this.targets.size,
+      textures: this.textures.size,
+    };
+    const gc = (this.pixi as unknown as { gc?: PixiGcTables }).gc;
+    for (const h of gc?._managedResourceHashes ?? []) {
+      const items = (h.context as Record<string, Record<string, unknown> | undefined>)[h.hash] ?? {};
+      let n = 0;
+      for (const k in items) if (items[k]) n++;
+      const name = `pixi:${(h.context as { name?: string }).name ?? h.type}`;
+      out[name] = (out[name] ?? 0) + n;
+    }
+    out["pixi:resources"] = (gc?._managedResources ?? []).filter(Boolean).length;
+    return out;
   }
 
   mirrorOf(node: Node): PixiMirror | undefined {
