@@ -8,8 +8,18 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { SOUND_BUNDLE, SOUNDS } from "../src/art";
-import { BAKED_DIR, SOUND_TABLE, type SoundTable } from "../src/art/baked";
+import { FRAMES, SOUND_BUNDLE, SOUNDS } from "../src/art";
+import {
+  ATLAS_BUNDLE,
+  ATLAS_TABLE,
+  type AtlasTable,
+  BAKED_DIR,
+  SOUND_TABLE,
+  type SoundTable,
+} from "../src/art/baked";
+import type { DrawingSpec } from "../src/engine/paint";
+import { findChromium, launchBrowser } from "../tests/browser/harness";
+import { BAKE_SCALE, type BakeInput, bakeAtlas } from "./assets/bakeAtlas";
 import { bakeClip } from "./assets/bakeSound";
 
 const ROOT = process.cwd();
@@ -61,21 +71,79 @@ function bakeSounds(): { files: number; bytes: number } {
   return { files: Object.keys(table).length, bytes };
 }
 
-export function buildAssets(force = false): boolean {
+/** Every catalog picture, by bundle. */
+function pictures(): Map<string, BakeInput[]> {
+  const out = new Map<string, BakeInput[]>();
+  const defs = Object.values(FRAMES) as {
+    bundle: string;
+    path: string;
+    make: () => DrawingSpec;
+    tile?: boolean;
+  }[];
+  for (const def of defs) {
+    const spec = def.make();
+    if (!spec.bake) throw new Error(`catalog frame ${def.bundle}/${def.path} has no atlas name`);
+    const list = out.get(def.bundle) ?? [];
+    list.push({ id: spec.bake, spec, tile: def.tile });
+    out.set(def.bundle, list);
+  }
+  return out;
+}
+
+async function bakePictures(): Promise<{ pages: number; bytes: number; frames: number }> {
+  const exe = findChromium();
+  if (!exe) throw new Error("the asset build paints pictures in Chromium: none found (set CHROMIUM_PATH)");
+  const browser = await launchBrowser(exe);
+  const table: AtlasTable = { scale: BAKE_SCALE, frames: {} };
+  let pages = 0;
+  let bytes = 0;
+  try {
+    for (const [bundle, inputs] of [...pictures()].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
+      const atlas = await bakeAtlas(browser, inputs);
+      mkdirSync(outDir(bundle), { recursive: true });
+      atlas.pages.forEach((p, i) => {
+        writeFileSync(join(outDir(bundle), `atlas_${i}.png`), p.png);
+        bytes += p.png.length;
+      });
+      pages += atlas.pages.length;
+      for (const [id, f] of Object.entries(atlas.frames).sort((a, b) => (a[0] < b[0] ? -1 : 1)))
+        table.frames[id] = {
+          bundle,
+          page: `${BAKED_DIR}/atlas_${f.page}.png`,
+          res: f.res,
+          x: f.x,
+          y: f.y,
+          w: f.w,
+          h: f.h,
+        };
+    }
+  } finally {
+    await browser.close();
+  }
+  mkdirSync(outDir(ATLAS_BUNDLE), { recursive: true });
+  writeFileSync(join(outDir(ATLAS_BUNDLE), `${ATLAS_TABLE}.json`), JSON.stringify(table));
+  return { pages, bytes, frames: Object.keys(table.frames).length };
+}
+
+export async function buildAssets(force = false): Promise<boolean> {
   const hash = inputHash();
   const soundDir = outDir(SOUND_BUNDLE);
-  if (!force && existsSync(STAMP) && readFileSync(STAMP, "utf8") === hash && existsSync(soundDir))
-    return false;
+  const atlasTable = join(outDir(ATLAS_BUNDLE), `${ATLAS_TABLE}.json`);
+  const current = existsSync(STAMP) && readFileSync(STAMP, "utf8") === hash;
+  if (!force && current && existsSync(soundDir) && existsSync(atlasTable)) return false;
   const t0 = performance.now();
   for (const b of readdirSync(BUNDLES)) rmSync(outDir(b), { recursive: true, force: true });
   mkdirSync(soundDir, { recursive: true });
   const s = bakeSounds();
+  const t1 = performance.now();
+  const p = await bakePictures();
+  const t2 = performance.now();
   mkdirSync(join(STAMP, ".."), { recursive: true });
   writeFileSync(STAMP, hash);
   console.log(
-    `assets: ${s.files} sounds (${(s.bytes / 1024).toFixed(0)} KB mp3) in ${relative(ROOT, soundDir)}; ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+    `assets: ${s.files} sounds, ${(s.bytes / 1024).toFixed(0)} KB mp3, ${((t1 - t0) / 1000).toFixed(1)} s; ${p.frames} pictures on ${p.pages} atlas pages, ${(p.bytes / 1024).toFixed(0)} KB png, ${((t2 - t1) / 1000).toFixed(1)} s; under ${relative(ROOT, BUNDLES)}/*/${BAKED_DIR}/`,
   );
   return true;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) buildAssets(process.argv.includes("--force"));
+if (import.meta.url === `file://${process.argv[1]}`) await buildAssets(process.argv.includes("--force"));

@@ -22,15 +22,23 @@ export type ArtBundle = "resSps" | "resources";
 export interface FrameDef<B extends ArtBundle = ArtBundle, P extends string = string> {
   readonly bundle: B;
   readonly path: P;
+  /** The drawing, named for the asset build's atlases by bundle and path. */
   readonly make: () => DrawingSpec;
+  /** Drawn repeated (a tiled sprite): the build gives it a page of its own. */
+  readonly tile?: boolean;
 }
+
+/** The atlas name of a catalog picture. */
+export const bakeId = (bundle: string, path: string): string => `${bundle}/${path}`;
 
 function f<B extends ArtBundle, P extends string>(
   bundle: B,
   path: P,
   make: () => DrawingSpec,
+  opts: { tile?: boolean } = {},
 ): FrameDef<B, P> {
-  return { bundle, path, make };
+  const bake = bakeId(bundle, path);
+  return { bundle, path, make: () => ({ ...make(), bake }), ...opts };
 }
 
 const R = "resSps" as const;
@@ -66,7 +74,7 @@ export const FRAMES = {
   finger: f(R, "common/shouzhi", ui.finger),
   whiteSquare: f(R, "common/default_sprite_splash", ui.whiteSquare),
   shareIcon: f(R, "common/lupin_2", icons.share),
-  paperTile: f(R, "common/paper", bg.paperTile),
+  paperTile: f(R, "common/paper", bg.paperTile, { tile: true }),
 
   // Board.
   boardBg: f(R, "game/board_bg", board.boardBg),
