@@ -8,6 +8,7 @@ import { MAP_PICTURE_FRAMES } from "./mapPictures";
 import { Ramps } from "./palette";
 import { RACE_FRAMES } from "./race";
 import { RACE_TIP_FRAMES } from "./raceTip";
+import * as shell from "./shell";
 import * as fx from "./sound/effects";
 import * as music from "./sound/music";
 import * as ui from "./ui";
@@ -171,6 +172,14 @@ export const FRAMES = {
   nameFrame4: f(R, "game/skin/nameFrame/name4", () => ui.nameFrame(4)),
   nameFrame5: f(R, "game/skin/nameFrame/name5", () => ui.nameFrame(5)),
   nameFrame6: f(R, "game/skin/nameFrame/name6", () => ui.nameFrame(6)),
+
+  // App shell and tutorial.
+  shellBottomBar: f(R, "shell/bottom_bar", shell.bottomBarPlate),
+  shellTab: f(R, "shell/tab", shell.tabPlate),
+  shellTopShade: f(R, "shell/top_shade", shell.topShade),
+  curtainBand: f(R, "shell/curtain_band", shell.curtainBand, { tile: true }),
+  curtainHem: f(R, "shell/curtain_hem", shell.curtainHem, { tile: true }),
+  guideGlow: f(R, "game/guide_glow", shell.guideGlow),
 
   // Built-in bundle: loading screen and the main background.
   loadingBg: f("resources", "bg/bg", bg.loadingBackground),
