@@ -83,7 +83,10 @@ async function trip(page: Page, cdp: CDPSession): Promise<void> {
   await sleep(400);
   await tapUntil(page, cdp, "btn_home", () => !!window.__kelvaro!.director.getScene()?.findDeep("quit"));
   await sleep(400);
-  await tapNode(page, cdp, "quit");
+  await tapUntil(page, cdp, "quit", () => {
+    const d = window.__kelvaro!.director;
+    return d.getSceneName() !== "game" || !!d.getScene()?.getChildByName("loadingAni");
+  });
   await inScene(page, "main");
   await sleep(300);
 }
@@ -103,6 +106,48 @@ async function heapMB(
     tables: window.__kelvaro!.tableSizes(),
   }));
   return { mb: h.usedSize / 1024 / 1024, ...k };
+}
+
+async function snapshot(cdp: CDPSession): Promise<Map<string, number>> {
+  const chunks: string[] = [];
+  const on = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", on);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", on);
+  const snap = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: (string | string[])[] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const f = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0] as string[];
+  const step = f.length;
+  const iType = f.indexOf("type");
+  const iName = f.indexOf("name");
+  const iSize = f.indexOf("self_size");
+  const out = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += step) {
+    const k = `${types[snap.nodes[i + iType]!]}:${snap.strings[snap.nodes[i + iName]!]!.slice(0, 60)}`;
+    out.set(k, (out.get(k) ?? 0) + 1);
+    void iSize;
+  }
+  return out;
+}
+
+/** Object counts by kind that grew over ten more trips (diagnosis, with HEAP_DIFF set). */
+async function snapshotDiff(page: Page, cdp: CDPSession): Promise<void> {
+  const a = await snapshot(cdp);
+  for (let i = 0; i < 10; i++) await trip(page, cdp);
+  const b = await snapshot(cdp);
+  const grew = [...b].map(([k, n]) => [k, n - (a.get(k) ?? 0)] as const).filter(([, d]) => d >= 10);
+  grew.sort((x, y) => y[1] - x[1]);
+  console.log(
+    `heap: grew over 10 trips: ${grew
+      .slice(0, 40)
+      .map(([k, d]) => `${k} +${d}`)
+      .join(", ")}`,
+  );
 }
 
 export default async function run(): Promise<void> {
@@ -135,6 +180,7 @@ export default async function run(): Promise<void> {
       if (i === 2) two = await heapMB(page, cdp);
     }
     const end = await heapMB(page, cdp);
+    if (process.env.HEAP_DIFF) await snapshotDiff(page, cdp);
     const growth = end.mb / two.mb - 1;
     console.log(
       `heap: after 2 trips ${two.mb.toFixed(1)} MB, after ${TRIPS} ${end.mb.toFixed(1)} MB: ${growth >= 0 ? "+" : ""}${(growth * 100).toFixed(0)} % (target ≤ +${TARGET_GROWTH * 100} %)${verdict(growth <= TARGET_GROWTH)}, ${((end.mb - two.mb) / (TRIPS - 2)).toFixed(2)} MB a trip; mirrors ${two.mirrors} → ${end.mirrors}, textures ${two.textures} → ${end.textures}`,

@@ -103,6 +103,11 @@ export const tests: BrowserTest[] = [
         });
         // The first lab visit fills caches kept on purpose (its pictures' textures, a render
         // target); from the first round trip on, every count is back where it was.
+        // GPU-side tables (uploads of atlas pages arrive over frames) and particle containers
+        // (drawn once their emitter has particles) follow timing, not leaks; the tables of the
+        // objects themselves (graphics and their contexts, texts, sprites) are what a leak grows.
+        for (const c of counts)
+          for (const n of Object.keys(c.tables)) if (/^pixi:(gl|particle)/.test(n)) delete c.tables[n];
         const first = counts[1]!;
         assert.ok(
           Object.keys(first.tables).some((n) => n.startsWith("pixi:")),

@@ -6,6 +6,7 @@ import {
   type Renderer as PixiRendererBase,
   RenderTexture as PixiRenderTexture,
   type Texture,
+  type TextureSource,
 } from "pixi.js";
 import type { Component } from "../component";
 import { Graphics } from "../components/graphics";
@@ -49,6 +50,11 @@ export interface PixiMirror {
 }
 
 const DEG = Math.PI / 180;
+
+/** The WebGL renderer's texture system (the canvas renderer has none to fill ahead). */
+interface PixiUploads {
+  texture?: { initSource?(source: TextureSource): void };
+}
 
 /** The parts of Pixi's (internal) GC system that tell what the renderer holds. */
 interface PixiGcTables {
@@ -318,6 +324,10 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     const v = view.getVisibleSize();
     st.position.set(o.x, o.y + v.height * s);
     st.scale.set(s, -s);
+    // One decoded atlas page a frame goes to the GPU now, so no frame that first shows a picture
+    // of it pays for the whole page's upload.
+    const page = this.textures.takeUpload();
+    if (page) (this.pixi as unknown as PixiUploads).texture?.initSource?.(page);
     this.pixi.render({ container: st });
   }
 

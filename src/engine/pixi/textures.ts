@@ -82,6 +82,8 @@ interface Page {
 export class TextureCache {
   private entries = new Map<SpriteFrame, Entry>();
   private pages = new Map<string, Page>();
+  /** Decoded pages not yet on the GPU, handed out one a frame (`takeUpload`). */
+  private uploads: ImageSource[] = [];
   private readonly unhook: () => void;
 
   constructor(
@@ -159,6 +161,11 @@ export class TextureCache {
     this.unhook();
   }
 
+  /** The next decoded atlas page to put on the GPU ahead of its first use. */
+  takeUpload(): ImageSource | undefined {
+    return this.uploads.shift();
+  }
+
   /** Atlas pages loaded or loading. */
   get pageCount(): number {
     return this.pages.size;
@@ -181,6 +188,7 @@ export class TextureCache {
         .decode()
         .then(() => {
           p.source = new ImageSource({ resource: img, resolution: pic.resolution });
+          this.uploads.push(p.source);
         })
         .catch((err: unknown) => {
           p.failed = true;
