@@ -63,7 +63,9 @@ export const tests: BrowserTest[] = [
         const ys = await page.evaluate(() => window.__ctxY!);
         assert.ok(ys[0]! < -300, `the entry starts below the screen: ${ys.slice(0, 3).join(", ")}`);
         const top = Math.max(...ys);
-        assert.ok(top > 30 && top <= 60.5, `the entry overshoots to about 60: ${top}`);
+        // Frames on a busy machine are long (up to the 0.1 s clamp), so the samples may straddle the
+        // peak of 60: what must show is that it goes past its place, and never beyond the peak.
+        assert.ok(top > 0 && top <= 60.5, `the entry overshoots its place, by at most 60: ${top}`);
         assert.equal(ys.at(-1), 0, "the popup settles at its place");
 
         await page.waitForFunction((p) => {
