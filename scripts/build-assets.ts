@@ -90,9 +90,15 @@ function pictures(): Map<string, BakeInput[]> {
   return out;
 }
 
-async function bakePictures(): Promise<{ pages: number; bytes: number; frames: number }> {
+async function bakePictures(): Promise<{ pages: number; bytes: number; frames: number } | null> {
   const exe = findChromium();
-  if (!exe) throw new Error("the asset build paints pictures in Chromium: none found (set CHROMIUM_PATH)");
+  if (!exe) {
+    const msg =
+      "assets: the pictures are painted in Chromium and none was found (install it or set CHROMIUM_PATH)";
+    if (process.env.CI === "true") throw new Error(msg);
+    console.warn(`${msg}; the game paints them at run time until then.`);
+    return null;
+  }
   const browser = await launchBrowser(exe);
   const table: AtlasTable = { scale: BAKE_SCALE, frames: {} };
   let pages = 0;
@@ -138,10 +144,16 @@ export async function buildAssets(force = false): Promise<boolean> {
   const t1 = performance.now();
   const p = await bakePictures();
   const t2 = performance.now();
-  mkdirSync(join(STAMP, ".."), { recursive: true });
-  writeFileSync(STAMP, hash);
+  const pics = p
+    ? `${p.frames} pictures on ${p.pages} atlas pages, ${(p.bytes / 1024).toFixed(0)} KB png, ${((t2 - t1) / 1000).toFixed(1)} s`
+    : "no pictures";
+  // Without the pictures the next run tries again.
+  if (p) {
+    mkdirSync(join(STAMP, ".."), { recursive: true });
+    writeFileSync(STAMP, hash);
+  }
   console.log(
-    `assets: ${s.files} sounds, ${(s.bytes / 1024).toFixed(0)} KB mp3, ${((t1 - t0) / 1000).toFixed(1)} s; ${p.frames} pictures on ${p.pages} atlas pages, ${(p.bytes / 1024).toFixed(0)} KB png, ${((t2 - t1) / 1000).toFixed(1)} s; under ${relative(ROOT, BUNDLES)}/*/${BAKED_DIR}/`,
+    `assets: ${s.files} sounds, ${(s.bytes / 1024).toFixed(0)} KB mp3, ${((t1 - t0) / 1000).toFixed(1)} s; ${pics}; under ${relative(ROOT, BUNDLES)}/*/${BAKED_DIR}/`,
   );
   return true;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SOUNDS } from "../../src/art";
+import { FRAMES, SOUNDS } from "../../src/art";
 import { design } from "../../src/art/shapes";
 import type { SynthSpec } from "../../src/engine/synth";
 import { pixelSize } from "./bakeAtlas";
@@ -27,6 +27,13 @@ function logContext(): { ctx: CanvasRenderingContext2D; log: string[] } {
   });
   return { ctx: ctx as unknown as CanvasRenderingContext2D, log };
 }
+
+describe("the catalog for the asset build", () => {
+  it("names every frame's drawing by its bundle and path, spread-in feature tables included", () => {
+    const wrong = Object.entries(FRAMES).filter(([, d]) => d.make().bake !== `${d.bundle}/${d.path}`);
+    expect(wrong.map(([k]) => k)).toEqual([]);
+  });
+});
 
 describe("recorded drawings", () => {
   it("replay the drawing's strokes and gradients in order, scaled from design units to the pixels asked", () => {

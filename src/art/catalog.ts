@@ -23,7 +23,7 @@ export type ArtBundle = "resSps" | "resources";
 export interface FrameDef<B extends ArtBundle = ArtBundle, P extends string = string> {
   readonly bundle: B;
   readonly path: P;
-  /** The drawing, named for the asset build's atlases by bundle and path. */
+  /** The drawing (named for the asset build's atlases by bundle and path, once in `FRAMES`). */
   readonly make: () => DrawingSpec;
   /** Drawn repeated (a tiled sprite): the build gives it a page of its own. */
   readonly tile?: boolean;
@@ -38,13 +38,27 @@ function f<B extends ArtBundle, P extends string>(
   make: () => DrawingSpec,
   opts: { tile?: boolean } = {},
 ): FrameDef<B, P> {
-  const bake = bakeId(bundle, path);
-  return { bundle, path, make: () => ({ ...make(), bake }), ...opts };
+  return { bundle, path, make, ...opts };
+}
+
+/**
+ * The table with every drawing named for the asset build's atlases by its bundle and path, whether
+ * the entry came from `f` or from a feature's own table spread in.
+ */
+function namedForAtlas<T extends Record<string, { bundle: string; path: string; make: () => DrawingSpec }>>(
+  table: T,
+): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, def] of Object.entries(table)) {
+    const bake = bakeId(def.bundle, def.path);
+    out[key] = { ...def, make: () => ({ ...def.make(), bake }) };
+  }
+  return out as T;
 }
 
 const R = "resSps" as const;
 
-export const FRAMES = {
+const TABLE = {
   // Popups and buttons.
   panel: f(R, "common/panel", ui.panel),
   panelInner: f(R, "common/panel_inner", ui.panelInner),
@@ -199,6 +213,8 @@ export const FRAMES = {
   // Jigsaw board, page and popups.
   ...JIGSAW_FRAMES,
 } as const;
+
+export const FRAMES = namedForAtlas(TABLE);
 
 export type ArtKey = keyof typeof FRAMES;
 
