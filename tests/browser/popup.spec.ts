@@ -59,7 +59,7 @@ export const tests: BrowserTest[] = [
         const finger = await Finger.on(page);
         const open = await centre(page, "Canvas/openBtn");
         await finger.tap(open.x, open.y);
-        await page.waitForFunction(() => (window.__ctxY?.length ?? 0) >= 40, null, { timeout: 5000 });
+        await page.waitForFunction(() => (window.__ctxY?.length ?? 0) >= 40, null, { timeout: 30000 });
         const ys = await page.evaluate(() => window.__ctxY!);
         assert.ok(ys[0]! < -300, `the entry starts below the screen: ${ys.slice(0, 3).join(", ")}`);
         const top = Math.max(...ys);

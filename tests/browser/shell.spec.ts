@@ -190,11 +190,8 @@ export const tests: BrowserTest[] = [
 
           const level = await centre(page, "Canvas/downNode/btn_puzzle");
           await finger.tap(level.x, level.y);
-          await page.waitForTimeout(900);
-          assert.deepEqual(
-            (await slots(page)).map((s) => s.name),
-            ["slot_page_level"],
-          );
+          // The strip slides back to the level page, which is then the only slot shown.
+          await waitSlots(page, (list) => list.length === 1 && list[0]!.name === "slot_page_level");
           assert.deepEqual(errors, [], "the page logged errors");
         },
       );
