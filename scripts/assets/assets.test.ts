@@ -72,6 +72,7 @@ describe("recorded drawings", () => {
   it.each([
     ["a small picture at the packed scale", 100, 40, { w: 150, h: 60, packable: true }],
     ["a screen-sized one at one pixel a unit", 720, 1280, { w: 720, h: 1280, packable: false }],
+    ["a long, thin bar at the packed scale", 500, 40, { w: 750, h: 60, packable: true }],
     ["a very long one capped at 2048 pixels", 300, 4096, { w: 150, h: 2048, packable: false }],
   ])("%s", (_n, width, height, want) => {
     expect(pixelSize({ width, height, draw: () => {} })).toEqual(want);

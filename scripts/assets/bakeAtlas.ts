@@ -5,6 +5,7 @@
  * repeated into the gaps, and read back as PNG. Identical drawings share one picture.
  */
 import { createHash } from "node:crypto";
+import { decode, encode } from "fast-png";
 import type { Browser } from "playwright-core";
 import type { DrawingSpec } from "../../src/engine/paint";
 import { type PaintOp, recordDrawing, replayOps } from "./recordDrawing";
@@ -16,9 +17,10 @@ export const BAKE_SCALE = 1.5;
  * a phone's own density near enough, at under half the bytes.
  */
 export const LARGE_SCALE = 1;
-const LARGE_SIDE = 400;
+/** Design area from which a picture counts as screen-sized (a long, thin bar does not). */
+const LARGE_AREA = 200_000;
 /** Pictures larger than this (in pixels, either side) get a page of their own, as do tiles. */
-const ALONE_SIDE = 600;
+const ALONE_SIDE = 1024;
 const PAGE_SIDE = 2048;
 /** Same cap as the run-time painter. */
 const MAX_SIDE = 2048;
@@ -63,7 +65,7 @@ interface Pic {
 export function pixelSize(spec: DrawingSpec): { w: number; h: number; packable: boolean } {
   const w = Math.max(1, spec.width);
   const h = Math.max(1, spec.height);
-  const scale = Math.max(w, h) > LARGE_SIDE ? LARGE_SCALE : BAKE_SCALE;
+  const scale = w * h > LARGE_AREA ? LARGE_SCALE : BAKE_SCALE;
   const r = Math.max(0.25, Math.min(scale, MAX_SIDE / w, MAX_SIDE / h));
   return { w: Math.max(1, Math.round(w * r)), h: Math.max(1, Math.round(h * r)), packable: r === BAKE_SCALE };
 }
@@ -108,6 +110,15 @@ function pack(pics: Pic[]): { width: number; height: number }[] {
     used.height = Math.max(used.height, y + shelf);
   }
   return pages;
+}
+
+/** The same pixels, deflated harder than the browser's encoder does (about half the bytes). */
+function recompress(png: Uint8Array): Uint8Array {
+  const img = decode(png);
+  return encode(
+    { width: img.width, height: img.height, data: img.data, channels: img.channels, depth: img.depth },
+    { zlib: { level: 9 } },
+  );
 }
 
 /** Paints every page in the browser: each picture at its place, edges repeated into its gap. */
@@ -158,7 +169,7 @@ async function paintPages(
         },
         { size: pages[i]!, on, gap: on.length === 1 && pics.find((p) => p.page === i)!.alone ? 0 : GAP },
       );
-      out.push(new Uint8Array(Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64")));
+      out.push(recompress(new Uint8Array(Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64"))));
     }
     return out;
   } finally {
