@@ -24,12 +24,27 @@ const COMPRESSED = new Set([".html", ".js", ".json", ".bin", ".css"]);
 
 let built: Promise<string> | null = null;
 
+/** Where the plain PixiJS page is served: `BLANK_PAGE` under the server's address. */
+const BLANK_DIR = "bench-blank";
+export const BLANK_PAGE = `${BLANK_DIR}/bench/blank.html`;
+
 /** The production build's folder (one build per process, removed at exit). */
 export function prodBuild(): Promise<string> {
   built ??= (async () => {
     const dist = mkdtempSync(join(tmpdir(), "kelvaro-bench-"));
     process.on("exit", () => rmSync(dist, { recursive: true, force: true }));
     await build({ logLevel: "error", build: { outDir: dist, emptyOutDir: true } });
+    // The plain PixiJS page is a build of its own: as a second input of the game's build it would
+    // share chunks with the game and change how the game's code is split.
+    await build({
+      logLevel: "error",
+      publicDir: false,
+      build: {
+        outDir: join(dist, BLANK_DIR),
+        emptyOutDir: true,
+        rolldownOptions: { input: { blank: "bench/blank.html" } },
+      },
+    });
     return dist;
   })();
   return built;

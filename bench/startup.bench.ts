@@ -8,7 +8,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { findChromium, launchBrowser, newPhoneContext } from "../tests/browser/harness";
-import { median, quantile, serveProd, verdict } from "./prodServer";
+import { BLANK_PAGE, median, quantile, serveProd, verdict } from "./prodServer";
 
 const ROUNDS = 11;
 const BLANK = "kelvaro-blank-frame";
@@ -56,7 +56,7 @@ export default async function run(): Promise<void> {
             );
           const page = await context.newPage();
           const last = kind === "blank" ? BLANK : kind === "returning" ? MAIN : GUIDE;
-          await page.goto(server.url + (kind === "blank" ? "bench/blank.html" : ""));
+          await page.goto(server.url + (kind === "blank" ? BLANK_PAGE : ""));
           await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, last, {
             timeout: 60000,
           });
