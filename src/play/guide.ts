@@ -1,5 +1,6 @@
 import { tileNoteName } from "../art";
 import global from "../core/global";
+import { MARK_GUIDE_INTERACTIVE, markStartup } from "../core/marks";
 import res from "../core/res";
 import sound from "../core/sound";
 import vb, { VEnum3 } from "../core/vb";
@@ -23,7 +24,6 @@ import {
 import ERepEvt from "../platform/ERepEvt";
 import { gameType, sceneType } from "../player/enums";
 import pInfo, { chgScene } from "../player/pInfo";
-import { MARK_GUIDE_INTERACTIVE, markStartup } from "../shell/marks";
 import { frameOf } from "./art";
 import { WorkTag } from "./enums";
 import { grid } from "./grid";
