@@ -1,7 +1,7 @@
 /**
  * Start-up as a player gets it: the production build served gzip-compressed to headless Chromium
  * (a 390 × 844 phone, pixel ratio 2, touch), a fresh profile each run, alternating with a plain
- * PixiJS page of the same build. Medians and p90s of the launch screen's first frame, the returning
+ * PixiJS page built by the same Vite. Medians and p90s of the launch screen's first frame, the returning
  * player's interactive main scene and the new player's tutorial ready for touch, and their ratios
  * to the plain page's first frame; the JavaScript fetched before the main scene is interactive.
  */
