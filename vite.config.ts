@@ -10,8 +10,6 @@ export default defineConfig({
     outDir: "dist",
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1500,
-    // The start-up benchmark's blank page is built beside the game.
-    rolldownOptions: { input: { main: "index.html", blank: "bench/blank.html" } },
   },
   // With build inputs set, the dev server would crawl only those pages for dependencies; the browser
   // tests' pages need theirs found up front too, or a late discovery reloads a page mid-test.

@@ -1,13 +1,25 @@
 /**
- * The start-up benchmark's yardstick: the browser back end with an empty scene. It initialises the
- * renderer, draws one frame and sets the mark "kelvaro-blank-frame".
+ * The start-up benchmark's yardstick: a plain PixiJS page, an `Application` with its defaults and
+ * one rectangle, built by the same Vite as the game. It marks "kelvaro-blank-frame" once the first
+ * frame with the rectangle has been drawn.
  */
-import { director, GameEvent } from "../src/engine";
-import { startBrowserGame } from "../src/engine/pixi";
+import { Application, Graphics } from "pixi.js";
 
-director.once(GameEvent.AfterDraw, () => {
+async function start(): Promise<void> {
+  const app = new Application();
+  const parent = document.getElementById("game")!;
+  await app.init({
+    resizeTo: parent,
+    background: "#f6efe2",
+    resolution: devicePixelRatio,
+    autoDensity: true,
+  });
+  parent.appendChild(app.canvas);
+  app.stage.addChild(new Graphics().rect(40, 40, 200, 120).fill(0xe8735a));
+  app.renderer.render(app.stage);
   performance.mark("kelvaro-blank-frame");
-});
-startBrowserGame({ parent: "game", scenes: [{ name: "blank", build: () => {} }] }).catch((e: unknown) => {
+}
+
+start().catch((e: unknown) => {
   console.error("blank page could not start", e);
 });

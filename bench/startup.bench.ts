@@ -1,38 +1,36 @@
 /**
- * Start-up: time from navigation to the first interactive main scene (the mark the main scene sets
- * once it has drawn with its bottom bar), measured side by side with a blank page that only starts
- * the renderer and draws one frame, on the production build in headless Chromium. Also the size of
- * the initial JavaScript (the entry and what it imports statically), gzipped.
+ * Start-up as a player gets it: the production build served gzip-compressed to headless Chromium
+ * (a 390 × 844 phone, pixel ratio 2, touch), a fresh profile each run, alternating with a plain
+ * PixiJS page built by the same Vite. Medians and p90s of the launch screen's first frame, the returning
+ * player's interactive main scene and the new player's tutorial ready for touch, and their ratios
+ * to the plain page's first frame; the JavaScript fetched before the main scene is interactive.
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { build, preview } from "vite";
 import { findChromium, launchBrowser, newPhoneContext } from "../tests/browser/harness";
+import { BLANK_PAGE, median, quantile, serveProd, verdict } from "./prodServer";
 
-const ROUNDS = 7;
-const MAIN_MARK = "kelvaro-main-interactive";
-const BLANK_MARK = "kelvaro-blank-frame";
+const ROUNDS = 11;
+const BLANK = "kelvaro-blank-frame";
+const LAUNCH = "kelvaro-launch-frame";
+const MAIN = "kelvaro-main-interactive";
+const GUIDE = "kelvaro-guide-interactive";
 /** A returning player with the tutorial done: the start goes to the main scene. */
 const RETURNING = { guideDone: 1, register_date: 1715335245000 };
-const TARGET_RATIO = 1.5;
-const TARGET_KB = 250;
+const TARGETS = { launch: 1.25, main: 1.6, guide: 2.2 };
+const INITIAL_KB = 169;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
-/** The entry script of an HTML page and every module it preloads: what runs before any dynamic import. */
+/** The entry script of the page and every module it preloads: what runs before any dynamic import. */
 function initialScripts(html: string): string[] {
   const out: string[] = [];
   for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) out.push(m[1]!);
   for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) out.push(m[1]!);
-  return out.map((p) => p.replace(/^\.\//, ""));
+  return [...new Set(out.map((p) => p.replace(/^\.\//, "")))];
 }
 
-function gzipSize(dist: string, rel: string): number {
-  return gzipSync(readFileSync(join(dist, rel)), { level: 9 }).length;
-}
+type Kind = "blank" | "returning" | "new";
 
 export default async function run(): Promise<void> {
   const exe = findChromium();
@@ -40,94 +38,85 @@ export default async function run(): Promise<void> {
     console.log("startup: skipped, no Chromium found");
     return;
   }
-  const dist = mkdtempSync(join(tmpdir(), "kelvaro-startup-"));
+  const server = await serveProd();
+  const entry = initialScripts(readFileSync(join(server.dist, "index.html"), "utf8"));
+  const initial = entry.reduce((n, f) => n + server.sizes(f).wire, 0);
+  const browser = await launchBrowser(exe);
+  const t = { blank: [] as number[], launch: [] as number[], main: [] as number[], guide: [] as number[] };
+  let before = { files: 0, wire: 0, decoded: 0 };
   try {
-    await build({ logLevel: "error", build: { outDir: dist, emptyOutDir: true } });
-    const entry = initialScripts(readFileSync(join(dist, "index.html"), "utf8"));
-    const initial = entry.reduce((n, f) => n + gzipSize(dist, f), 0);
-
-    const server = await preview({
-      logLevel: "error",
-      build: { outDir: dist },
-      preview: { port: 0, host: "127.0.0.1", strictPort: false },
-    });
-    const addr = server.httpServer.address();
-    const base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 4173}/`;
-    const browser = await launchBrowser(exe);
-    const times = { blank: [] as number[], main: [] as number[] };
-    const steps = new Map<string, number[]>();
-    let loadedJs = 0;
-    try {
-      for (let i = 0; i < ROUNDS; i++) {
-        for (const kind of ["blank", "main"] as const) {
-          // A fresh context each time: an empty cache and storage, as on a first visit to the page.
-          const context = await newPhoneContext(browser);
-          try {
-            if (kind === "main") {
-              await context.addInitScript(
-                (rec) => localStorage.setItem("localData", JSON.stringify(rec)),
-                RETURNING,
-              );
-            }
-            const page = await context.newPage();
-            const mark = kind === "main" ? MAIN_MARK : BLANK_MARK;
-            await page.goto(base + (kind === "main" ? "" : "bench/blank.html"));
-            await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, {
-              timeout: 30000,
-            });
-            times[kind].push(await page.evaluate((m) => performance.getEntriesByName(m)[0]!.startTime, mark));
-            if (kind === "main" && i > 0) {
-              const marks = await page.evaluate(() =>
-                performance
-                  .getEntriesByType("mark")
-                  .filter((e) => e.name.startsWith("kelvaro-") && !e.name.startsWith("kelvaro-frame"))
-                  .map((e) => [e.name, e.startTime] as const),
-              );
-              for (const [name, t] of marks) steps.set(name, [...(steps.get(name) ?? []), t]);
-            }
-            if (kind === "main" && i === 0) {
-              const names = await page.evaluate(() =>
-                performance
-                  .getEntriesByType("resource")
-                  .filter(
-                    (e) =>
-                      e.name.endsWith(".js") &&
-                      e.startTime < performance.getEntriesByName("kelvaro-main-interactive")[0]!.startTime,
-                  )
-                  .map((e) => new URL(e.name).pathname.replace(/^\//, "")),
-              );
-              loadedJs = [...new Set(names)].reduce((n, f) => n + gzipSize(dist, f), 0);
-            }
-          } finally {
-            await context.close();
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const kind of ["blank", "returning", "new"] as Kind[]) {
+        const context = await newPhoneContext(browser);
+        try {
+          if (kind === "returning")
+            await context.addInitScript(
+              (rec) => localStorage.setItem("localData", JSON.stringify(rec)),
+              RETURNING,
+            );
+          const page = await context.newPage();
+          const last = kind === "blank" ? BLANK : kind === "returning" ? MAIN : GUIDE;
+          await page.goto(server.url + (kind === "blank" ? BLANK_PAGE : ""));
+          await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, last, {
+            timeout: 60000,
+          });
+          const at = (m: string) =>
+            page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN, m);
+          if (i === 0) continue; // warms the server's cache and the browser process
+          if (kind === "blank") t.blank.push(await at(BLANK));
+          else {
+            t.launch.push(await at(LAUNCH));
+            if (kind === "returning") t.main.push(await at(MAIN));
+            else t.guide.push(await at(GUIDE));
           }
+          if (kind === "returning" && before.files === 0) {
+            const names = await page.evaluate((m) => {
+              const end = performance.getEntriesByName(m)[0]!.startTime;
+              return performance
+                .getEntriesByType("resource")
+                .filter((e) => e.name.endsWith(".js") && e.startTime < end)
+                .map((e) => new URL(e.name).pathname.replace(/^\//, ""));
+            }, MAIN);
+            const files = [...new Set(names)];
+            before = {
+              files: files.length,
+              wire: files.reduce((n, f) => n + server.sizes(f).wire, 0),
+              decoded: files.reduce((n, f) => n + server.sizes(f).decoded, 0),
+            };
+          }
+        } finally {
+          await context.close();
         }
       }
-    } finally {
-      await browser.close();
-      await new Promise<void>((r) => server.httpServer.close(() => r()));
     }
-    // The first round warms the server and the browser's compiled-code caches of the process.
-    const blank = median(times.blank.slice(1));
-    const main = median(times.main.slice(1));
-    const ratio = main / blank;
-    console.log(
-      `startup: navigation to interactive main scene ${main.toFixed(0)} ms, blank page first frame ${blank.toFixed(0)} ms (medians of ${ROUNDS - 1})`,
-    );
-    console.log(
-      `startup: ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})${ratio <= TARGET_RATIO ? "" : "  ABOVE TARGET"}`,
-    );
-    console.log(
-      `startup: initial JavaScript ${kb(initial)} KB gzip in ${entry.length} files (target ≤ ${TARGET_KB} KB)${initial / 1024 <= TARGET_KB ? "" : "  ABOVE TARGET"}; loaded before the main scene is interactive ${kb(loadedJs)} KB gzip`,
-    );
-    const order = [...steps.entries()].map(([n, ts]) => [n, median(ts)] as const).sort((a, b) => a[1] - b[1]);
-    console.log(
-      `startup: steps (median ms) ${order.map(([n, t]) => `${n.replace("kelvaro-", "")} ${t.toFixed(0)}`).join(", ")}`,
-    );
-    console.log(
-      `startup: all runs, main ${times.main.map((t) => t.toFixed(0)).join(" ")}; blank ${times.blank.map((t) => t.toFixed(0)).join(" ")}`,
-    );
   } finally {
-    rmSync(dist, { recursive: true, force: true });
+    await browser.close();
+    await server.close();
   }
+  const blank = median(t.blank);
+  const row = (name: string, xs: number[], target?: number) => {
+    const m = median(xs);
+    const ratio = m / blank;
+    const goal =
+      target === undefined
+        ? ""
+        : `, ratio ${ratio.toFixed(2)} (target ≤ ${target})${verdict(ratio <= target)}`;
+    console.log(
+      `startup: ${name.padEnd(34)} median ${m.toFixed(0).padStart(5)} ms, p90 ${quantile(xs, 0.9).toFixed(0).padStart(5)} ms${goal}`,
+    );
+  };
+  console.log(`startup: ${ROUNDS - 1} runs of each, alternating, first round dropped; gzip over loopback`);
+  row("blank PixiJS page, first frame", t.blank);
+  row("launch screen first frame", t.launch, TARGETS.launch);
+  row("returning player, main interactive", t.main, TARGETS.main);
+  row("new player, tutorial ready", t.guide, TARGETS.guide);
+  console.log(
+    `startup: initial JavaScript ${kb(initial)} KB gzip in ${entry.length} files (target ≤ ${INITIAL_KB} KB)${verdict(initial / 1024 <= INITIAL_KB)}`,
+  );
+  console.log(
+    `startup: JavaScript fetched before the main scene is interactive: ${kb(before.wire)} KB gzip, ${kb(before.decoded)} KB decoded, ${before.files} files`,
+  );
+  console.log(
+    `startup: all runs (ms) blank ${t.blank.map((x) => x.toFixed(0)).join(" ")}; main ${t.main.map((x) => x.toFixed(0)).join(" ")}; tutorial ${t.guide.map((x) => x.toFixed(0)).join(" ")}`,
+  );
 }

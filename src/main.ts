@@ -1,11 +1,17 @@
 // Browser entry: starts the engine's browser back end on #game and runs the first scene.
 // Without a "?scene=" query the game starts on its launch screen; development scenes live in
 // src/devScenes.ts and load only when the query names one of them.
+import { loadBakedArt } from "./art/baked";
+import { assets } from "./engine";
 import { startBrowserGame } from "./engine/pixi";
 import { gameSceneStubs, LAUNCH_SCENE, launchScene, loadGameChunk } from "./shell/launch";
 import { bindMarkSink } from "./shell/marks";
 
 bindMarkSink((name) => performance.mark(name));
+
+// The build's atlas table is read while the renderer starts; the launch screen's pages are in
+// before its first frame.
+const bakedTable = loadBakedArt(assets);
 
 async function start(): Promise<void> {
   const asked = new URLSearchParams(location.search).get("scene");
@@ -15,7 +21,12 @@ async function start(): Promise<void> {
   // Development scenes come last: one of the same name as a game scene replaces it.
   const scenes = [launchScene, ...gameSceneStubs(), ...dev];
   const firstScene = scenes.find((s) => s.name === asked)?.name ?? LAUNCH_SCENE;
-  await startBrowserGame({ parent: "game", scenes, firstScene });
+  await startBrowserGame({
+    parent: "game",
+    scenes,
+    firstScene,
+    baked: { table: bakedTable, firstBundles: ["resources"] },
+  });
 }
 
 start().catch((e: unknown) => {

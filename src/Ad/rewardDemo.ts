@@ -99,7 +99,7 @@ export const rewardDemoScene: SceneDef = {
   name: REWARD_DEMO_SCENE,
   preload() {
     // The loading scene registers the art at start-up; this demo can be the first scene.
-    registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
+    registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset), { baked: assets });
     registerRewardPrefabs();
     registerTipPrefab();
     wireDevPlayer();

@@ -103,7 +103,11 @@ function recordingContext() {
 }
 
 describe("registered art", () => {
-  const registered: { bundle: string; path: string; asset: SpriteFrame | AudioClip }[] = [];
+  const registered: {
+    bundle: string;
+    path: string;
+    asset: SpriteFrame | AudioClip | (() => Promise<AudioClip>);
+  }[] = [];
   registerArt((bundle, path, asset) => registered.push({ bundle, path, asset }));
   const frames = registered.filter((r) => r.asset instanceof SpriteFrame);
 

@@ -8,6 +8,7 @@ import { MAP_PICTURE_FRAMES } from "./mapPictures";
 import { Ramps } from "./palette";
 import { RACE_FRAMES } from "./race";
 import { RACE_TIP_FRAMES } from "./raceTip";
+import * as shell from "./shell";
 import { SKIN_FRAMES } from "./skins";
 import * as fx from "./sound/effects";
 import * as music from "./sound/music";
@@ -23,20 +24,42 @@ export type ArtBundle = "resSps" | "resources";
 export interface FrameDef<B extends ArtBundle = ArtBundle, P extends string = string> {
   readonly bundle: B;
   readonly path: P;
+  /** The drawing (named for the asset build's atlases by bundle and path, once in `FRAMES`). */
   readonly make: () => DrawingSpec;
+  /** Drawn repeated (a tiled sprite): the build gives it a page of its own. */
+  readonly tile?: boolean;
 }
+
+/** The atlas name of a catalog picture. */
+export const bakeId = (bundle: string, path: string): string => `${bundle}/${path}`;
 
 function f<B extends ArtBundle, P extends string>(
   bundle: B,
   path: P,
   make: () => DrawingSpec,
+  opts: { tile?: boolean } = {},
 ): FrameDef<B, P> {
-  return { bundle, path, make };
+  return { bundle, path, make, ...opts };
+}
+
+/**
+ * The table with every drawing named for the asset build's atlases by its bundle and path, whether
+ * the entry came from `f` or from a feature's own table spread in.
+ */
+function namedForAtlas<T extends Record<string, { bundle: string; path: string; make: () => DrawingSpec }>>(
+  table: T,
+): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, def] of Object.entries(table)) {
+    const bake = bakeId(def.bundle, def.path);
+    out[key] = { ...def, make: () => ({ ...def.make(), bake }) };
+  }
+  return out as T;
 }
 
 const R = "resSps" as const;
 
-export const FRAMES = {
+const TABLE = {
   // Popups and buttons.
   panel: f(R, "common/panel", ui.panel),
   panelInner: f(R, "common/panel_inner", ui.panelInner),
@@ -67,7 +90,7 @@ export const FRAMES = {
   finger: f(R, "common/shouzhi", ui.finger),
   whiteSquare: f(R, "common/default_sprite_splash", ui.whiteSquare),
   shareIcon: f(R, "common/lupin_2", icons.share),
-  paperTile: f(R, "common/paper", bg.paperTile),
+  paperTile: f(R, "common/paper", bg.paperTile, { tile: true }),
 
   // Board.
   boardBg: f(R, "game/board_bg", board.boardBg),
@@ -149,6 +172,14 @@ export const FRAMES = {
   levelBgWide2: f(R, "pages/page_level/ipad/bg2", () => bg.levelMapBackground(2)),
   levelBgWide3: f(R, "pages/page_level/ipad/bg3", () => bg.levelMapBackground(3)),
 
+  // App shell and tutorial.
+  shellBottomBar: f(R, "shell/bottom_bar", shell.bottomBarPlate),
+  shellTab: f(R, "shell/tab", shell.tabPlate),
+  shellTopShade: f(R, "shell/top_shade", shell.topShade),
+  curtainBand: f(R, "shell/curtain_band", shell.curtainBand, { tile: true }),
+  curtainHem: f(R, "shell/curtain_hem", shell.curtainHem, { tile: true }),
+  guideGlow: f(R, "game/guide_glow", shell.guideGlow),
+
   // Built-in bundle: loading screen and the main background.
   loadingBg: f("resources", "bg/bg", bg.loadingBackground),
   logo: f("resources", "bg/logo", bg.logo),
@@ -170,6 +201,8 @@ export const FRAMES = {
   // Skins and the dress-up panel.
   ...SKIN_FRAMES,
 } as const;
+
+export const FRAMES = namedForAtlas(TABLE);
 
 export type ArtKey = keyof typeof FRAMES;
 

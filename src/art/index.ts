@@ -1,4 +1,5 @@
-import { AudioClip, SpriteFrame } from "../engine";
+import { type AssetManager, AudioClip, SpriteFrame } from "../engine";
+import { bakedClip } from "./baked";
 import { type ArtBundle, type ArtKey, FRAMES, SOUNDS } from "./catalog";
 import { TILE_NOTE_COUNT } from "./sound/effects";
 
@@ -12,7 +13,16 @@ export { FRAMES, SOUNDS } from "./catalog";
 export { alpha, mix, Pal, Ramps, Shape } from "./palette";
 export { TILE_NOTE_HZ } from "./sound/effects";
 
-export type RegisterAsset = (bundle: string, path: string, asset: SpriteFrame | AudioClip) => void;
+export type RegisterAsset = (
+  bundle: string,
+  path: string,
+  asset: SpriteFrame | AudioClip | (() => Promise<AudioClip>),
+) => void;
+
+export interface RegisterArtOptions {
+  /** Sounds come from the asset build's files of this manager (in the browser), not synthesis. */
+  baked?: AssetManager;
+}
 
 /** Bundle of every sound clip. */
 export const SOUND_BUNDLE = "sound";
@@ -57,8 +67,11 @@ function frameName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
-/** Registers every frame and every sound. Drawings are built now; painting waits for the back end. */
-export function registerArt(register: RegisterAsset): void {
+/**
+ * Registers every frame and every sound. Drawings are built now; painting waits for the back end.
+ * With `baked`, each sound is its file of the asset build, loaded on first use.
+ */
+export function registerArt(register: RegisterAsset, opts: RegisterArtOptions = {}): void {
   for (const key of Object.keys(FRAMES) as ArtKey[]) {
     const def = FRAMES[key];
     register(
@@ -67,7 +80,9 @@ export function registerArt(register: RegisterAsset): void {
       SpriteFrame.fromDrawing(frameName(def.path), def.make()),
     );
   }
+  const am = opts.baked;
   for (const [name, make] of Object.entries(SOUNDS)) {
-    register(SOUND_BUNDLE, name, new AudioClip(name, { synth: make() }));
+    if (am) register(SOUND_BUNDLE, name, () => bakedClip(am, SOUND_BUNDLE, name, make));
+    else register(SOUND_BUNDLE, name, new AudioClip(name, { synth: make() }));
   }
 }

@@ -164,10 +164,11 @@ describe("effects", () => {
     expect(bundles.loads.filter((n) => n === "lose")).toHaveLength(2);
   });
 
-  it("warms up every clip ahead of play, effects before music, skipping what fails to load", async () => {
+  it("warms up every clip ahead of play, effects before music, skipping what fails to load and the files clips are made from", async () => {
     bundles.missing.add("broken");
-    await s.warmUp(["BGMMain", "tile_note_1", "broken", "click"]);
+    await s.warmUp(["BGMMain", "tile_note_1", "broken", "baked/click", "baked/sounds", "click"]);
     expect(audio.prepared).toEqual(["tile_note_1", "click", "BGMMain"]);
+    expect(bundles.loads.some((n) => n.startsWith("baked/"))).toBe(false);
     await s.play("click");
     expect(bundles.loads.filter((n) => n === "click")).toHaveLength(1);
   });

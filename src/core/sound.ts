@@ -215,10 +215,13 @@ export default class sound {
 
   /**
    * Loads and prepares clips before they are first played, effects before music, so that the first
-   * fill note of a drag does not synthesise its sound inside the frame.
+   * fill note of a drag does not wait for its sound inside the frame. Clips are named at the
+   * bundle's top level; its folders hold the files they are made from, which are skipped.
    */
   async warmUp(names: readonly string[]): Promise<void> {
-    const ordered = [...names].sort((a, b) => Number(a.startsWith(BGM)) - Number(b.startsWith(BGM)));
+    const ordered = names
+      .filter((n) => !n.includes("/"))
+      .sort((a, b) => Number(a.startsWith(BGM)) - Number(b.startsWith(BGM)));
     for (const name of ordered) {
       const clip = await this.clip(name);
       if (clip) this.backend.preload?.(clip);

@@ -33,7 +33,7 @@ export function gameSceneFromQuery(search: string): SceneDef | null {
   return {
     name: gameScene.name,
     async preload(onProgress) {
-      registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
+      registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset), { baked: assets });
       // The loading scene's fit for short screens, which this entry skips.
       const frame = view.getFrameSize();
       if (frame.height / frame.width < 1.78) {

@@ -35,6 +35,7 @@ export {
   INVALID_AUDIO_ID,
   SilentAudioEngine,
 } from "./audio";
+export { type BakedPicture, bakedArt } from "./bakedArt";
 export { FRAME_DT, ManualClock } from "./clock";
 export { Component } from "./component";
 export {

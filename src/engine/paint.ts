@@ -77,4 +77,9 @@ export interface DrawingSpec {
   draw: Drawing;
   /** For sliced sprites: the borders that do not stretch. */
   slice?: SliceInsets;
+  /**
+   * Name of the picture in the asset build's atlases ("<bundle>/<path>" of the art catalog). A
+   * frame with a baked picture is drawn from its atlas page; one without is painted at run time.
+   */
+  bake?: string;
 }

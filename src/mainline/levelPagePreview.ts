@@ -34,7 +34,7 @@ export function levelPagePreviewFromQuery(search: string): SceneDef | null {
   return {
     name: LEVEL_PAGE_PREVIEW,
     async preload(onProgress) {
-      registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
+      registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset), { baked: assets });
       linkPlatform();
       bindPlayerToPopups();
       registerTipPrefab();

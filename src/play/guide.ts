@@ -1,5 +1,6 @@
 import { tileNoteName } from "../art";
 import global from "../core/global";
+import { MARK_GUIDE_INTERACTIVE, markStartup } from "../core/marks";
 import res from "../core/res";
 import sound from "../core/sound";
 import vb, { VEnum3 } from "../core/vb";
@@ -9,6 +10,7 @@ import {
   director,
   type EventTouch,
   FitPolicy,
+  GameEvent,
   Graphics,
   Label,
   type Node,
@@ -71,6 +73,7 @@ export class guide extends Component {
   quitBtn: Node | null = null;
   girl: Node | null = null;
   private built = false;
+  private offReady: (() => void) | null = null;
 
   get curStep(): number {
     return this.lesson.curStep;
@@ -117,11 +120,21 @@ export class guide extends Component {
     });
     this.updateView(true);
     this.built = true;
+    const offReady = director.on(GameEvent.AfterDraw, () => {
+      if (!this.canTouch) return;
+      offReady();
+      markStartup(MARK_GUIDE_INTERACTIVE);
+    });
+    this.offReady = offReady;
     this.swipeFinger();
     void this.loadGirl();
     res.ins.lSF("game/normal/top1", this.top?.getComponent(Sprite)).catch(() => {
       // The scene keeps the top picture it was built with.
     });
+  }
+
+  protected onDestroy(): void {
+    this.offReady?.();
   }
 
   /** The character beside the dialog, behind it, idling. */

@@ -1,5 +1,4 @@
-import { alpha, Pal } from "../art";
-import { design, inset, roundRect } from "../art/shapes";
+import { FRAMES, Pal } from "../art";
 import {
   assets,
   type Graphics,
@@ -16,41 +15,11 @@ import {
  * and the stand-in character that speaks the steps.
  */
 
-/** Room around the glow's rim for its blur, in design units of the frame. */
-const GLOW_PAD = 12;
-
 let glow: SpriteFrame | null = null;
 
 /** A warm glowing rim, nine-sliced so one frame fits a single square or a whole row. */
 export function glowFrame(): SpriteFrame {
-  glow ??= SpriteFrame.fromDrawing(
-    "guide_glow",
-    design(
-      110,
-      110,
-      (ctx, w, h, k) => {
-        const x = GLOW_PAD;
-        const r = 16;
-        ctx.shadowColor = alpha(Pal.goldLight, 0.95);
-        ctx.shadowBlur = 18 * k;
-        roundRect(ctx, x, x, w - 2 * x, h - 2 * x, r);
-        ctx.lineWidth = 7;
-        ctx.strokeStyle = Pal.goldLight;
-        ctx.stroke();
-        ctx.shadowBlur = 8 * k;
-        roundRect(ctx, x, x, w - 2 * x, h - 2 * x, r);
-        ctx.lineWidth = 3.5;
-        ctx.strokeStyle = "#fffbe0";
-        ctx.stroke();
-        ctx.shadowBlur = 0;
-        ctx.shadowColor = "rgba(0, 0, 0, 0)";
-        roundRect(ctx, x + 5, x + 5, w - 2 * x - 10, h - 2 * x - 10, r - 5);
-        ctx.fillStyle = alpha(Pal.goldLight, 0.3);
-        ctx.fill();
-      },
-      inset(GLOW_PAD + 18),
-    ),
-  );
+  glow ??= SpriteFrame.fromDrawing("guide_glow", FRAMES.guideGlow.make());
   return glow;
 }
 

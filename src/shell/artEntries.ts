@@ -7,5 +7,5 @@ let registered = false;
 export function registerGameArt(): void {
   if (registered) return;
   registered = true;
-  registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
+  registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset), { baked: assets });
 }

@@ -9,6 +9,7 @@ import {
   Button,
   Component,
   director,
+  GameEvent,
   Label,
   type Node,
   Prefab,
@@ -20,7 +21,7 @@ import {
 import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { registerGameArt } from "./artEntries";
 import { lazyScene } from "./lazyScene";
-import { markStartup } from "./marks";
+import { MARK_LAUNCH_FRAME, markStartup } from "./marks";
 import { NETWORK_BUSY } from "./retryTexts";
 import {
   canvasSpec,
@@ -199,6 +200,7 @@ export class MyMain extends Component {
 
   protected start(): void {
     markStartup("kelvaro-launch-started");
+    director.once(GameEvent.AfterDraw, () => markStartup(MARK_LAUNCH_FRAME));
     this.init();
   }
 

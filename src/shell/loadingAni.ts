@@ -1,3 +1,4 @@
+import { FRAMES } from "../art";
 import {
   Animation,
   AnimationEvent,
@@ -17,7 +18,6 @@ import {
 } from "../engine";
 import { artFrame, comp, type NodeSpec, registerPrefab, sprite } from "../popup/tree";
 import uvAni from "../popup/uvAni";
-import { curtainBand, curtainHem } from "./curtainArt";
 
 /** Where the curtain prefab lives. */
 export const CURTAIN_BUNDLE = "prefab";
@@ -132,7 +132,7 @@ let hemFrame: SpriteFrame | null = null;
 
 /** A band of squares scrolling sideways inside its clip rectangle; `dir` −1 runs it the other way. */
 function bandSpec(name: string, dir: 1 | -1): NodeSpec {
-  bandFrame ??= SpriteFrame.fromDrawing("curtain_band", curtainBand());
+  bandFrame ??= SpriteFrame.fromDrawing("curtain_band", FRAMES.curtainBand.make());
   const frame = bandFrame;
   return {
     name,
@@ -159,7 +159,7 @@ function bandSpec(name: string, dir: 1 | -1): NodeSpec {
 
 /** The curtain's node tree and its clips, for a 720 × 1280 screen until `playTo` sizes it. */
 export function curtainSpec(): NodeSpec {
-  hemFrame ??= SpriteFrame.fromDrawing("curtain_hem", curtainHem());
+  hemFrame ??= SpriteFrame.fromDrawing("curtain_hem", FRAMES.curtainHem.make());
   const hem = hemFrame;
   return {
     name: "loadingAni",

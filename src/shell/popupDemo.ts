@@ -79,7 +79,7 @@ export const popupDemoScene: SceneDef = {
   name: POPUP_DEMO_SCENE,
   async preload() {
     // The loading scene registers the art at start-up; this demo can be the first scene.
-    registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset));
+    registerArt((bundle, path, asset) => assets.registerEntry(bundle, path, asset), { baked: assets });
     registerSamplePopup();
     registerPrefab("prefab", BROKEN_POPUP, () => uiSampleSpec(demoBrokenPopup));
     installSceneSwitch();

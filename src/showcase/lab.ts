@@ -6,6 +6,7 @@
  */
 import { FRAMES, Pal } from "../art";
 import {
+  Component,
   color,
   encodeTilePosition,
   Graphics,
@@ -43,7 +44,24 @@ function caption(parent: Node, text: string, x: number, y: number): Label {
   return l;
 }
 
-const art = (key: keyof typeof FRAMES) => SpriteFrame.fromDrawing(key, FRAMES[key].make());
+const artFrames = new Map<string, SpriteFrame>();
+/** One frame per picture for every visit of the scene, as the game's own frames are. */
+function art(key: keyof typeof FRAMES): SpriteFrame {
+  let f = artFrames.get(key);
+  if (!f) {
+    f = SpriteFrame.fromDrawing(key, FRAMES[key].make());
+    artFrames.set(key, f);
+  }
+  return f;
+}
+
+/** Frees the scene's render texture with the scene. */
+class OwnsTexture extends Component {
+  rt: RenderTexture | null = null;
+  protected onDestroy(): void {
+    this.rt?.destroy();
+  }
+}
 
 /** A 694 × 711 picture with large, distinct shapes, so misplaced tiles would show. */
 const picture = SpriteFrame.fromDrawing("lab-picture", {
@@ -174,6 +192,7 @@ function build(root: Node): void {
   caption(root, "拼图材质", -200, top - 330);
   // The board's content rectangle plus the ring tiles that stick out above and to the left.
   const rt = new RenderTexture(288, 222);
+  root.addComponent(OwnsTexture).rt = rt;
   rt.capture(tiles, { x: -60, y: -300, width: 480, height: 370 });
   const copy = spriteOf("copy", root, rt.spriteFrame, 200, top - 190);
   copy.node.setContentSize(288, 222);

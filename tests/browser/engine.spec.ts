@@ -81,7 +81,7 @@ export const tests: BrowserTest[] = [
     },
   },
   {
-    name: "twenty scene switches leave no mirrors of dead nodes",
+    name: "scene switches leave nothing behind: mirrors, back-end tables and Pixi's render data return to their start",
     async run({ url, browser }) {
       const context = await newPhoneContext(browser);
       try {
@@ -89,20 +89,34 @@ export const tests: BrowserTest[] = [
         await openShowcase(page, url);
         const counts = await page.evaluate(async () => {
           const k = window.__kelvaro!;
-          const out: { mirrors: number; live: number; textures: number }[] = [];
-          for (let i = 0; i < 20; i++) {
-            await k.director.loadScene("showcase");
+          const out: { mirrors: number; live: number; tables: Record<string, number> }[] = [];
+          // The lab scene holds graphics, masks, materials and a render texture; the showcase
+          // comes back between them, where every count must be what it was the first time.
+          for (let i = 0; i < 12; i++) {
+            await k.director.loadScene(i % 2 ? "lab" : "showcase");
             // Two frames: one to draw the new scene, one more for anything deferred.
             await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
-            out.push({ mirrors: k.mirrorCount(), live: k.liveNodeCount(), textures: k.textureCount() });
+            if (i % 2 === 0)
+              out.push({ mirrors: k.mirrorCount(), live: k.liveNodeCount(), tables: k.tableSizes() });
           }
           return out;
         });
-        const first = counts[0]!;
+        // The first lab visit fills caches kept on purpose (its pictures' textures, a render
+        // target); from the first round trip on, every count is back where it was.
+        // GPU-side tables (uploads of atlas pages arrive over frames) and particle containers
+        // (drawn once their emitter has particles) follow timing, not leaks; the tables of the
+        // objects themselves (graphics and their contexts, texts, sprites) are what a leak grows.
+        for (const c of counts)
+          for (const n of Object.keys(c.tables)) if (/^pixi:(gl|particle)/.test(n)) delete c.tables[n];
+        const first = counts[1]!;
+        assert.ok(
+          Object.keys(first.tables).some((n) => n.startsWith("pixi:")),
+          "Pixi's tables are read",
+        );
         for (const c of counts) {
           assert.ok(c.mirrors <= c.live, `more mirrors than nodes: ${JSON.stringify(c)}`);
-          assert.equal(c.mirrors, first.mirrors, `mirror count drifts: ${JSON.stringify(counts)}`);
-          assert.equal(c.textures, first.textures, `texture count drifts: ${JSON.stringify(counts)}`);
+          if (c !== counts[0])
+            assert.deepEqual(c.tables, first.tables, "tables after each round trip are the same");
         }
         const times = await page.evaluate(() => window.__kelvaro!.frameTimes());
         assert.ok(times.length > 0 && times.every((t) => t >= 0));

@@ -63,6 +63,11 @@ export class Bundle {
   }
 
   /** Every entry path, sorted. */
+  /** The address of a file of the bundle folder (its path with extension). */
+  urlOf(file: string): string {
+    return this.host.urlOf(this.name, file);
+  }
+
   get paths(): string[] {
     const all = new Set([...this.files.keys(), ...this.host.registeredPaths(this.name)]);
     return [...all].sort();

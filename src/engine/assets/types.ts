@@ -30,15 +30,22 @@ export class SpriteFrame {
 }
 
 /** A sound: synthesised by code, or a file of the bundle. */
+/** The part of an audio file that is the clip, in seconds (a baked clip has a lead-in and a tail). */
+export interface AudioSpan {
+  start: number;
+  duration: number;
+}
+
 export class AudioClip {
   readonly kind = "audio-clip" as const;
   constructor(
     readonly name: string,
-    readonly source: { synth: SynthSpec } | { url: string },
+    readonly source: { synth: SynthSpec } | { url: string; span?: AudioSpan },
   ) {}
 
   get duration(): number {
-    return "synth" in this.source ? this.source.synth.duration : 0;
+    const s = this.source;
+    return "synth" in s ? s.synth.duration : (s.span?.duration ?? 0);
   }
 }
 

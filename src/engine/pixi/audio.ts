@@ -3,6 +3,9 @@ import type { AudioClip } from "../assets/types";
 import type { AudioEngine } from "../audio";
 import { renderSynth } from "../synth";
 
+/** Sprite name of the clip's part of a file that holds more (a baked clip's lead-in and tail). */
+const SPAN = "clip";
+
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
 /** 16-bit mono PCM WAV of samples in -1..1. */
@@ -123,6 +126,9 @@ export class HowlerAudioEngine implements AudioEngine {
       const rate = src.synth.duration > 4 ? 22050 : 44100;
       const url = dataUrl(encodeWav(renderSynth(src.synth, rate), rate));
       h = new Howl({ src: [url], format: ["wav"], preload: true });
+    } else if (src.span) {
+      const { start, duration } = src.span;
+      h = new Howl({ src: [src.url], preload: true, sprite: { [SPAN]: [start * 1000, duration * 1000] } });
     } else h = new Howl({ src: [src.url], preload: true });
     h.on("loaderror", (_id: number, err: unknown) => console.error(`audio "${clip.name}": cannot load`, err));
     this.howls.set(clip, h);
@@ -131,7 +137,7 @@ export class HowlerAudioEngine implements AudioEngine {
 
   private start(clip: AudioClip, loop: boolean, volume: number, music: boolean): number {
     const howl = this.howlOf(clip);
-    const sid = howl.play();
+    const sid = "span" in clip.source && clip.source.span ? howl.play(SPAN) : howl.play();
     const id = this.nextId++;
     const v: Voice = { howl, sid, volume, music, loop, paused: false };
     this.voices.set(id, v);

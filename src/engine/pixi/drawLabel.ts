@@ -1,4 +1,4 @@
-import { BitmapFontManager, BitmapText, Text, type TextStyleOptions } from "pixi.js";
+import { BitmapFontManager, BitmapText, Text, TextStyle, type TextStyleOptions } from "pixi.js";
 import type { BitmapFont } from "../assets/types";
 import type { Label } from "../components/label";
 import { type Color, colorToNumber } from "../math";
@@ -103,6 +103,24 @@ function systemStyle(l: Label): TextStyleOptions {
   return style;
 }
 
+/**
+ * One Pixi style per distinct label style, shared by every text that has it. Pixi keys its text
+ * measurements by style identity and keeps the last thousand: a style object per label made each
+ * scene's labels new keys, and the cache held a thousand dead styles and their texts' measurements.
+ */
+const styles = new Map<string, TextStyle>();
+const MAX_STYLES = 256;
+
+function sharedStyle(key: string, opts: TextStyleOptions): TextStyle {
+  let s = styles.get(key);
+  if (!s) {
+    if (styles.size >= MAX_STYLES) styles.delete(styles.keys().next().value!);
+    s = new TextStyle(opts);
+    styles.set(key, s);
+  }
+  return s;
+}
+
 // What each text object was last drawn with: restyling re-rasterises a Text, so a colour-only change
 // (a tween) must not touch its style.
 const drawnStyle = new WeakMap<Text | BitmapText, string>();
@@ -129,7 +147,7 @@ function apply(l: Label, d: Text | BitmapText, ctx: DrawContext): void {
     const style = systemStyle(l);
     const key = JSON.stringify(style);
     if (drawnStyle.get(d) !== key) {
-      d.style = style;
+      d.style = sharedStyle(key, style);
       drawnStyle.set(d, key);
     }
     if (d.text !== text) d.text = text;
@@ -150,7 +168,12 @@ function make(l: Label, ctx: DrawContext): Text | BitmapText {
     });
     return d;
   }
-  return new Text({ text: "", style: systemStyle(l), resolution: resolutionFor(ctx) });
+  const style = systemStyle(l);
+  return new Text({
+    text: "",
+    style: sharedStyle(JSON.stringify(style), style),
+    resolution: resolutionFor(ctx),
+  });
 }
 
 export const labelDrawer: PixiDrawer<Label> = {

@@ -16,6 +16,7 @@ import { autoDetectRenderer } from "pixi.js";
 import { assets } from "../assets/manager";
 import { SpriteFrame } from "../assets/types";
 import { audio } from "../audio";
+import { bakedArt } from "../bakedArt";
 import { setRenderTextureBackend } from "../components/renderTexture";
 import { releaseSpriteFrame } from "../components/sprite";
 import { setDeviceBackend } from "../device";
@@ -48,6 +49,11 @@ export interface BrowserGameOptions {
   design?: { width: number; height: number; policy: FitPolicy };
   /** Clear colour behind everything, 0xRRGGBB. */
   background?: number;
+  /**
+   * The baked pictures' table being read (started before the renderer, in parallel with it): the
+   * first scene waits for it and for the atlas pages of `firstBundles`; the other pages load next.
+   */
+  baked?: { table: Promise<unknown>; firstBundles: readonly string[] };
 }
 
 export interface BrowserGame {
@@ -109,6 +115,14 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   const unbindInput = bindPointerInput(canvas, view, input);
   const loop = new BrowserLoop(director, (dt) => renderer.setFrameTime(dt));
 
+  if (opts.baked) {
+    await opts.baked.table.catch(() => {});
+    const all = [...bakedArt.all()];
+    const firstBundles = opts.baked.firstBundles;
+    await renderer.textures.preloadPages(all.filter((p) => firstBundles.includes(p.bundle)));
+    void renderer.textures.preloadPages(all);
+  }
+
   for (const s of opts.scenes) director.registerScene(s);
   const first = opts.firstScene ?? opts.scenes[0]?.name;
   if (first) {
@@ -124,6 +138,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     frameTimes: () => loop.frameTimes(),
     mirrorCount: () => renderer.mirrorCount,
     textureCount: () => renderer.textures.size,
+    tableSizes: () => renderer.tableSizes(),
     rendererName: pixi.name,
   });
   window.__kelvaro = introspection;

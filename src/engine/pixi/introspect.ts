@@ -25,6 +25,8 @@ export interface KelvaroIntrospection {
   liveNodeCount(): number;
   /** Sprite frames holding a texture. */
   textureCount(): number;
+  /** Sizes of the back end's tables and of what Pixi's renderer tracks, by name (leak check). */
+  tableSizes(): Record<string, number>;
   rendererName(): string;
   /**
    * Draws the node at `path` into a render texture of its content size and reads it back: how
@@ -49,6 +51,7 @@ export interface IntrospectionSource {
   frameTimes(): number[];
   mirrorCount(): number;
   textureCount(): number;
+  tableSizes(): Record<string, number>;
   rendererName: string;
 }
 
@@ -86,6 +89,7 @@ export function createIntrospection(src: IntrospectionSource): KelvaroIntrospect
       return k;
     },
     textureCount: () => src.textureCount(),
+    tableSizes: () => src.tableSizes(),
     rendererName: () => src.rendererName,
     captureStats(path) {
       const n = director.getScene()?.getChildByPath(path);

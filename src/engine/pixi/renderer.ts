@@ -6,6 +6,7 @@ import {
   type Renderer as PixiRendererBase,
   RenderTexture as PixiRenderTexture,
   type Texture,
+  type TextureSource,
 } from "pixi.js";
 import type { Component } from "../component";
 import { Graphics } from "../components/graphics";
@@ -50,11 +51,28 @@ export interface PixiMirror {
 
 const DEG = Math.PI / 180;
 
-/** Frees a display object and the geometry our meshes own (textures stay with the texture cache). */
+/** The WebGL renderer's texture system (the canvas renderer has none to fill ahead). */
+interface PixiUploads {
+  texture?: { initSource?(source: TextureSource): void };
+}
+
+/** The parts of Pixi's (internal) GC system that tell what the renderer holds. */
+interface PixiGcTables {
+  _managedResourceHashes?: { context: object; hash: string; type: string }[];
+  _managedResources?: unknown[];
+}
+
+/**
+ * Frees a display object and what our leaves own: a mesh's geometry and a graphics' context
+ * (textures stay with the texture cache). Pixi frees a graphics' own context only when destroy gets
+ * no options at all; with any options object it keeps it, and the renderer then keeps the context's
+ * batches and vertex arrays in its tables for good.
+ */
 function destroyDisplay(d: Container): void {
   for (const c of d.children.slice()) destroyDisplay(c);
   if (d instanceof Mesh) d.geometry?.destroy();
-  d.destroy({ children: false });
+  if (d instanceof PixiGraphics) d.destroy({ children: false, context: true });
+  else d.destroy({ children: false });
 }
 
 function enabledComponents(node: Node): Component[] {
@@ -66,6 +84,10 @@ class PixiOps implements MirrorOps<PixiMirror> {
   /** Leaves whose drawer wants a call every frame (materials, particles). */
   readonly framed = new Set<Leaf>();
   private readonly leafMirror = new Map<Leaf, PixiMirror>();
+
+  get leafMirrorCount(): number {
+    return this.leafMirror.size;
+  }
 
   constructor(
     private readonly ctx: DrawContext,
@@ -80,7 +102,11 @@ class PixiOps implements MirrorOps<PixiMirror> {
   destroy(m: PixiMirror): void {
     for (const l of m.leaves) this.dropLeaf(l);
     m.leaves = [];
-    if (m.maskShape) destroyDisplay(m.maskShape);
+    if (m.maskShape) {
+      // Hands the mask's effect back to Pixi's pool before the shape goes.
+      m.container.mask = null;
+      destroyDisplay(m.maskShape);
+    }
     m.maskShape = null;
     m.container.destroy({ children: false });
   }
@@ -251,6 +277,30 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     return this.tree.size;
   }
 
+  /**
+   * The back end's own tables and what Pixi's renderer holds for our display objects (each of its
+   * garbage-collected hashes by name, and its other tracked resources): flat across scene switches.
+   */
+  tableSizes(): Record<string, number> {
+    const out: Record<string, number> = {
+      mirrors: this.tree.size,
+      framedLeaves: this.ops.framed.size,
+      leafMirrors: this.ops.leafMirrorCount,
+      renderTargets: this.targets.size,
+      textures: this.textures.size,
+    };
+    const gc = (this.pixi as unknown as { gc?: PixiGcTables }).gc;
+    for (const h of gc?._managedResourceHashes ?? []) {
+      const items = (h.context as Record<string, Record<string, unknown> | undefined>)[h.hash] ?? {};
+      let n = 0;
+      for (const k in items) if (items[k]) n++;
+      const name = `pixi:${(h.context as { name?: string }).name ?? h.type}`;
+      out[name] = (out[name] ?? 0) + n;
+    }
+    out["pixi:resources"] = (gc?._managedResources ?? []).filter(Boolean).length;
+    return out;
+  }
+
   mirrorOf(node: Node): PixiMirror | undefined {
     return this.tree.get(node);
   }
@@ -274,6 +324,10 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     const v = view.getVisibleSize();
     st.position.set(o.x, o.y + v.height * s);
     st.scale.set(s, -s);
+    // One decoded atlas page a frame goes to the GPU now, so no frame that first shows a picture
+    // of it pays for the whole page's upload.
+    const page = this.textures.takeUpload();
+    if (page) (this.pixi as unknown as PixiUploads).texture?.initSource?.(page);
     this.pixi.render({ container: st });
   }
 

@@ -1,5 +1,6 @@
-import { ImageSource, Texture } from "pixi.js";
+import { ImageSource, Rectangle, Texture } from "pixi.js";
 import type { SpriteFrame } from "../assets/types";
+import { type BakedPicture, bakedArt } from "../bakedArt";
 import { RenderTexture } from "../components/renderTexture";
 import { spriteFrameHooks } from "../components/sprite";
 import type { Node } from "../node";
@@ -57,7 +58,18 @@ interface Entry {
   /** The picture as painted (procedural frames, loaded images), for the grey copy. */
   raster: Canvasish | HTMLImageElement | null;
   rasterRes: number;
+  /** The picture's pixels on `raster` when that is a shared atlas page. */
+  rect: { x: number; y: number; w: number; h: number } | null;
   loading: boolean;
+  waiting: Set<Node>;
+}
+
+/** An atlas page of baked pictures, shared by their textures and kept for the process. */
+interface Page {
+  img: HTMLImageElement;
+  ready: Promise<void>;
+  source: ImageSource | null;
+  failed: boolean;
   waiting: Set<Node>;
 }
 
@@ -69,6 +81,9 @@ interface Entry {
  */
 export class TextureCache {
   private entries = new Map<SpriteFrame, Entry>();
+  private pages = new Map<string, Page>();
+  /** Decoded pages not yet on the GPU, handed out one a frame (`takeUpload`). */
+  private uploads: ImageSource[] = [];
   private readonly unhook: () => void;
 
   constructor(
@@ -103,11 +118,22 @@ export class TextureCache {
     }
     let e = this.entries.get(frame);
     if (!e) {
-      e = { normal: null, grey: null, raster: null, rasterRes: 1, loading: false, waiting: new Set() };
+      e = {
+        normal: null,
+        grey: null,
+        raster: null,
+        rasterRes: 1,
+        rect: null,
+        loading: false,
+        waiting: new Set(),
+      };
       this.entries.set(frame, e);
     }
     if ("drawing" in src) {
-      if (!e.normal) this.paint(frame, e);
+      const baked = e.normal ? undefined : bakedArt.get(src.drawing.bake);
+      if (baked) {
+        if (!this.fromPage(e, baked, node)) return Texture.EMPTY;
+      } else if (!e.normal) this.paint(frame, e);
     } else if (!e.normal) {
       if (node) e.waiting.add(node);
       if (!e.loading) this.load(frame, src.url, e);
@@ -122,14 +148,88 @@ export class TextureCache {
     const e = this.entries.get(frame);
     if (!e) return;
     this.entries.delete(frame);
-    e.normal?.destroy(true);
+    // A picture on an atlas page leaves the page to the other pictures on it.
+    e.normal?.destroy(!e.rect);
     e.grey?.destroy(true);
     e.waiting.clear();
   }
 
   dispose(): void {
     for (const f of [...this.entries.keys()]) this.release(f);
+    for (const p of this.pages.values()) p.source?.destroy();
+    this.pages.clear();
     this.unhook();
+  }
+
+  /** The next decoded atlas page to put on the GPU ahead of its first use. */
+  takeUpload(): ImageSource | undefined {
+    return this.uploads.shift();
+  }
+
+  /** Atlas pages loaded or loading. */
+  get pageCount(): number {
+    return this.pages.size;
+  }
+
+  /**
+   * A baked picture's texture: a frame of its atlas page, once the page has loaded (`node` is
+   * redrawn then). Returns whether the texture is there.
+   */
+  private fromPage(e: Entry, pic: BakedPicture, node?: Node): boolean {
+    let page = this.pages.get(pic.url);
+    if (!page) {
+      const img = new Image();
+      const p: Page = { img, ready: Promise.resolve(), source: null, failed: false, waiting: new Set() };
+      page = p;
+      this.pages.set(pic.url, p);
+      img.decoding = "async";
+      img.src = pic.url;
+      p.ready = img
+        .decode()
+        .then(() => {
+          p.source = new ImageSource({ resource: img, resolution: pic.resolution });
+          this.uploads.push(p.source);
+        })
+        .catch((err: unknown) => {
+          p.failed = true;
+          console.error(`atlas page ${pic.url} cannot be loaded`, err);
+        })
+        .finally(() => {
+          for (const n of p.waiting) if (n.isValid) this.redraw(n);
+          p.waiting.clear();
+        });
+    }
+    if (page.failed) {
+      e.normal = Texture.WHITE;
+      return true;
+    }
+    if (!page.source) {
+      if (node) page.waiting.add(node);
+      return false;
+    }
+    const r = page.source.resolution;
+    e.normal = new Texture({
+      source: page.source,
+      frame: new Rectangle(pic.x / r, pic.y / r, pic.w / r, pic.h / r),
+    });
+    e.raster = page.img;
+    e.rasterRes = r;
+    e.rect = { x: pic.x, y: pic.y, w: pic.w, h: pic.h };
+    return true;
+  }
+
+  /** Starts loading the atlas pages of these baked pictures ahead of their first use. */
+  preloadPages(pics: Iterable<BakedPicture>): void {
+    const dummy: Entry = {
+      normal: null,
+      grey: null,
+      raster: null,
+      rasterRes: 1,
+      rect: null,
+      loading: false,
+      waiting: new Set(),
+    };
+    for (const p of pics) if (!this.pages.has(p.url)) this.fromPage(dummy, p);
   }
 
   private paint(frame: SpriteFrame, e: Entry): void {
@@ -178,8 +278,14 @@ export class TextureCache {
   private greyCopy(frame: SpriteFrame, e: Entry): Texture | null {
     const raster = e.raster;
     if (!raster) return null;
-    const pw = raster instanceof HTMLImageElement ? raster.naturalWidth : raster.width;
-    const ph = raster instanceof HTMLImageElement ? raster.naturalHeight : raster.height;
+    const rect = e.rect ?? {
+      x: 0,
+      y: 0,
+      w: raster instanceof HTMLImageElement ? raster.naturalWidth : raster.width,
+      h: raster instanceof HTMLImageElement ? raster.naturalHeight : raster.height,
+    };
+    const pw = rect.w;
+    const ph = rect.h;
     const c = makeCanvas(pw, ph);
     if (!c) return null;
     try {
@@ -188,10 +294,10 @@ export class TextureCache {
       // browsers without canvas filters take the pixel loop.
       if (supportsCanvasFilter(c.ctx)) {
         c.ctx.filter = "grayscale(1)";
-        c.ctx.drawImage(raster as CanvasImageSource, 0, 0);
+        c.ctx.drawImage(raster as CanvasImageSource, rect.x, rect.y, pw, ph, 0, 0, pw, ph);
         c.ctx.filter = "none";
       } else {
-        c.ctx.drawImage(raster as CanvasImageSource, 0, 0);
+        c.ctx.drawImage(raster as CanvasImageSource, rect.x, rect.y, pw, ph, 0, 0, pw, ph);
         toGrey(c.ctx, pw, ph);
       }
     } catch (err) {
