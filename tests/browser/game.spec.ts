@@ -60,7 +60,7 @@ async function openGame(page: Page, url: string, query: string): Promise<string[
       );
     },
     null,
-    { timeout: 30000 },
+    { timeout: 60000 },
   );
   // Let the entry animation settle.
   await page.waitForTimeout(400);

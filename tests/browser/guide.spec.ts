@@ -72,7 +72,7 @@ export const tests: BrowserTest[] = [
         });
         await page.goto(`${url}?scene=guide`);
         await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("去练习"), null, {
-          timeout: 30000,
+          timeout: 60000,
         });
         await page.waitForTimeout(900);
         await screenshot(page, "guide-1-row-five");

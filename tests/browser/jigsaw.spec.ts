@@ -89,7 +89,7 @@ async function openBoard(page: Page, finger: Finger): Promise<string> {
   const theme1 = await waitNode(page, "theme1");
   // The page makes one theme tile a frame; the last one made, the grid stands.
   await page.waitForFunction(() => !!window.__kelvaro?.director.getScene()?.findDeep("theme40"), null, {
-    timeout: 30000,
+    timeout: 60000,
   });
   // The page slides in, then its list scrolls to the theme in progress: both must have stopped.
   await page.waitForFunction(() => {

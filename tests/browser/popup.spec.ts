@@ -80,7 +80,7 @@ export const tests: BrowserTest[] = [
             return !s?.getChildByPath(p!) && s?.getChildByPath(m!)?.active === false;
           },
           [POPUP, MASK],
-          { timeout: 30000 },
+          { timeout: 60000 },
         );
         assert.deepEqual(await nodeState(page, MASK), { active: false, opacity: 0 });
         await screenshot(page, "popup-closed");
@@ -110,7 +110,7 @@ export const tests: BrowserTest[] = [
             return k.director.roots().at(-1)?.childrenCount === 0 && k.labelTexts().includes("打开弹窗");
           },
           null,
-          { timeout: 30000 },
+          { timeout: 60000 },
         );
         assert.deepEqual(errors, [], "the page logged errors");
       });

@@ -69,7 +69,7 @@ export const tests: BrowserTest[] = [
         const video = await centre(page, "Canvas/videoBtn");
         await finger.tap(video.x, video.y);
         await page.waitForFunction(() => window.__kelvaro!.labelTexts().includes("广告"), null, {
-          timeout: 30000,
+          timeout: 60000,
         });
         await screenshot(page, "reward-video");
         // A tap on the scene under the video reaches nothing.

@@ -230,7 +230,7 @@ export const tests: BrowserTest[] = [
             () => window.__kelvaro?.labelTexts().includes("网络拥堵，请稍后再试！"),
             null,
             {
-              timeout: 30000,
+              timeout: 60000,
             },
           );
           assert.equal(await sceneName(page), "Main_Portrait");

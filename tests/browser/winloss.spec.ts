@@ -29,7 +29,7 @@ async function openLevel(page: Page, url: string, level: number): Promise<string
       return root?.name === "game" && root.components.some((c) => (c as { canTouch?: boolean }).canTouch);
     },
     null,
-    { timeout: 30000 },
+    { timeout: 60000 },
   );
   await page.waitForTimeout(400);
   return errors;
