@@ -1,9 +1,11 @@
 // Browser entry: starts the engine's browser back end on #game and runs the first scene.
 // Without a "?scene=" query the game starts on its launch screen; development scenes live in
-// src/devScenes.ts and load only when the query names one of them.
+// src/devScenes.ts and load only when the query names one of them, the stand-in quick-game runtime
+// in src/Ad/fake/ only when "?platform=" names one.
 import { loadBakedArt } from "./art/baked";
 import { assets } from "./engine";
 import { startBrowserGame } from "./engine/pixi";
+import { quickGameFlag } from "./platform/devFlags";
 import { gameSceneStubs, LAUNCH_SCENE, launchScene, loadGameChunk } from "./shell/launch";
 import { bindMarkSink } from "./shell/marks";
 
@@ -15,6 +17,10 @@ const bakedTable = loadBakedArt(assets);
 
 async function start(): Promise<void> {
   const asked = new URLSearchParams(location.search).get("scene");
+  // "?platform=vivo" / "?platform=oppo" (development builds only): a quick-game build on the
+  // stand-in runtime.
+  const qg = quickGameFlag(location.search);
+  if (qg) (await import("./Ad/fake/installFake")).installFakeQuickGame(qg.kind, qg);
   // The game's code downloads while the renderer starts.
   if (!asked) loadGameChunk().catch(() => {});
   const dev = asked ? (await import("./devScenes")).devScenes(location.search) : [];

@@ -1,6 +1,6 @@
 import { director } from "../engine";
 import type { Ad_Data_Base } from "./Ad_Data_Base";
-import { hostRuntime, type QgRuntime, type QgVideoAd } from "./qg";
+import { hostRuntime, type QgCloseResult, type QgRuntime, type QgVideoAd } from "./qg";
 
 /** How a rewarded video of an ad object ended, reported once. */
 export type VideoOutcome = "success" | "fail" | "cancel";
@@ -74,7 +74,11 @@ export abstract class Ad_Base {
   /** The runtime's options naming the video slot ({ posId } on vivo, { adUnitId } on OPPO). */
   protected abstract videoSlot(): { posId?: string; adUnitId?: string };
 
-  /** Makes the runtime's rewarded-video ad for the slot; false without a runtime. */
+  /**
+   * Makes the runtime's rewarded-video ad for the slot and loads it; false without a runtime. Its
+   * set-up listeners remove only themselves: dropping every listener of an event would also drop
+   * those of a video already being shown, and with them its outcome.
+   */
   create_RewardedVideo(): boolean {
     const rt = this.runtime;
     if (!rt) return false;
@@ -86,60 +90,61 @@ export abstract class Ad_Base {
       return false;
     }
     this.ad_Data.Video_Ad = ad;
-    ad.onLoad(() => {
-      ad.offLoad();
-      ad.offError();
-    });
-    ad.onError(() => {
-      ad.offLoad();
-      ad.offError();
-      ad.offClose();
-    });
+    const loaded = () => {
+      ad.offLoad(loaded);
+      ad.offError(failed);
+    };
+    const failed = (err: unknown) => {
+      console.error("rewarded video failed to load", err);
+      ad.offLoad(loaded);
+      ad.offError(failed);
+    };
+    ad.onLoad(loaded);
+    ad.onError(failed);
     this.safeCall(() => ad.load());
     return true;
   }
 
-  /** Shows the video and reports "success", "fail" or "cancel", once. Ads off: "success" at once. */
+  /**
+   * Shows the video and reports "success" (watched to its end), "fail" or "cancel", once, even
+   * when the runtime reports an error and a close for one video. Ads off: "success" at once.
+   */
   Show_RewardedVideo(report: (outcome: VideoOutcome) => void): void {
-    let reported = false;
-    const once = (o: VideoOutcome) => {
-      if (reported) return;
-      reported = true;
-      report(o);
-    };
     if (!this.mgr.isShow_Ad) {
-      once("success");
+      report("success");
       return;
     }
     if (!this.ad_Data.Video_Ad) this.create_RewardedVideo();
     const ad = this.ad_Data.Video_Ad as QgVideoAd | null;
     if (!ad) {
-      once("fail");
+      report("fail");
       return;
     }
-    const offAll = () => {
-      ad.offLoad();
-      ad.offError();
-      ad.offClose();
+    let reported = false;
+    const finish = (outcome: VideoOutcome) => {
+      ad.offLoad(loaded);
+      ad.offError(failed);
+      ad.offClose(closed);
+      if (reported) return;
+      reported = true;
+      report(outcome);
     };
-    // Only the load listener goes on load: dropping the close listener there too would lose the
-    // outcome of a video that loads after this call, and with it the reward.
-    ad.onLoad(() => ad.offLoad());
-    ad.onError(() => {
-      once("fail");
-      offAll();
-    });
-    ad.onClose((res) => {
-      once(res?.isEnded === true ? "success" : "cancel");
-      ad.offClose();
+    // A video that loads after this call must still be heard closing: only the load listener goes.
+    const loaded = () => ad.offLoad(loaded);
+    const failed = (err: unknown) => {
+      console.error("rewarded video error", err);
+      finish("fail");
+    };
+    const closed = (res: QgCloseResult) => {
+      finish(res?.isEnded === true ? "success" : "cancel");
       this.safeCall(() => ad.load());
-    });
+    };
+    ad.onLoad(loaded);
+    ad.onError(failed);
+    ad.onClose(closed);
     this.safeCall(
       () => ad.show(),
-      () => {
-        once("fail");
-        offAll();
-      },
+      () => finish("fail"),
     );
   }
 

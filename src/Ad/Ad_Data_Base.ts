@@ -21,8 +21,10 @@ export enum Native_POS {
   Bottom = "Bottom",
 }
 
+export type QuickGameKind = AD_PLATFORM.VIVO_RPK | AD_PLATFORM.OPPO_RPK;
+
 /** The quick-game kinds, on which the per-platform ad objects serve the requests. */
-export function isQuickGame(p: AD_PLATFORM | string): boolean {
+export function isQuickGame(p: AD_PLATFORM | string): p is QuickGameKind {
   return p === AD_PLATFORM.VIVO_RPK || p === AD_PLATFORM.OPPO_RPK;
 }
 

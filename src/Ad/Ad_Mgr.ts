@@ -1,12 +1,21 @@
-import { type Node, type Prefab, scheduler } from "../engine";
+import { director, type Node, type Prefab, scheduler } from "../engine";
 import { deviceNow } from "../platform/clock";
 import platform from "../platform/idx";
 import { bindBetweenScreensAd } from "../popup/adHook";
 import tipMgr from "../popup/tipMgr";
 import type { Ad_Base, VideoOutcome } from "./Ad_Base";
-import { AD_PLATFORM, AD_TYPE, isAppPackage, isQuickGame, parseShowTime } from "./Ad_Data_Base";
+import {
+  AD_PLATFORM,
+  AD_TYPE,
+  isAppPackage,
+  isQuickGame,
+  parseShowTime,
+  type QuickGameKind,
+} from "./Ad_Data_Base";
+import { adSettings } from "./adSettings";
 import type { NativeBridge } from "./nativeBridge";
 import { oppo_Ad } from "./oppo/oppo_Ad";
+import { hostRuntime, type QgRuntime } from "./qg";
 import { vivo_Ad } from "./vivo/vivo_Ad";
 import { webBridge } from "./webBridge";
 
@@ -90,7 +99,7 @@ function isPrivacyPolicy(c: unknown): c is PrivacyPolicyLike {
 export default class Ad_Mgr {
   static readonly Instance: Ad_Mgr = new Ad_Mgr();
 
-  Ad_Platform: AD_PLATFORM | string = AD_PLATFORM.VIVO_APK;
+  Ad_Platform: AD_PLATFORM | string = adSettings.platform;
   isShow_Ad = false;
   is_First = true;
   is_Show_Custom_Interval = true;
@@ -272,24 +281,71 @@ export default class Ad_Mgr {
     }
   }
 
-  /** Opens the privacy panel under `_Cur_Main`; `withChoice` false shows only its continue button. */
-  Show_PrivacyPolicy(withChoice = true): void {
+  /**
+   * Opens the privacy panel under `_Cur_Main`, or under the current scene's "Canvas" once that node
+   * has gone with its scene; `withChoice` false shows only its continue button. Without a prefab
+   * it warns and shows nothing. Answers the panel's node.
+   */
+  Show_PrivacyPolicy(withChoice = true): Node | null {
     const prefab = this._Prefab_PrivacyPolicy;
-    const parent = this._Cur_Main;
-    if (!prefab || !parent?.isValid) {
-      console.error("Show_PrivacyPolicy: no privacy panel prefab or no node to open it under");
-      return;
+    if (!prefab) {
+      console.warn("Show_PrivacyPolicy: no privacy panel prefab");
+      return null;
+    }
+    const parent = this.currentMain();
+    if (!parent) {
+      console.warn("Show_PrivacyPolicy: no node to open the privacy panel under");
+      return null;
     }
     const node = prefab.build();
     this._PrivacyPolicy_Node = node;
     const comp = (node.components as readonly unknown[]).find(isPrivacyPolicy);
     comp?.init_Btn(withChoice);
     parent.addChild(node);
+    return node;
+  }
+
+  /** `_Cur_Main` while it is a live node, else the running scene's "Canvas" (or its root). */
+  private currentMain(): Node | null {
+    if (this._Cur_Main?.isValid) return this._Cur_Main;
+    const scene = director.getScene();
+    return scene?.getChildByName("Canvas") ?? scene ?? null;
+  }
+
+  /**
+   * Puts the build on a quick-game runtime (the host's, or the development stand-in): the ad
+   * platform becomes the quick-game kind, ads go on, the first video is made, and on OPPO the two
+   * refresh loops start.
+   */
+  useQuickGame(kind: QuickGameKind, runtime: QgRuntime): void {
+    this.Ad_Platform = kind;
+    this.isShow_Ad = true;
+    const ad = this.AD;
+    if (!ad) return;
+    ad.useRuntime(runtime);
+    ad.create_RewardedVideo();
+    if (ad instanceof oppo_Ad) {
+      ad.loop_Show();
+      ad.loop_Show_Native_Icon();
+    }
+  }
+
+  /** The scene switch tells the ad objects whether the player is in a game now. */
+  setInGame(inGame: boolean): void {
+    vivo_Ad.Instance.is_InGame = inGame;
+    oppo_Ad.Instance.is_InGame = inGame;
   }
 
   Create_ShortButton(): void {
     this.AD?.create_ShortcutButton();
   }
+}
+
+// A quick-game build plays through its host's runtime; without one its ads can only fail.
+if (isQuickGame(adSettings.platform)) {
+  const runtime = hostRuntime();
+  if (runtime) Ad_Mgr.Instance.useQuickGame(adSettings.platform, runtime);
+  else console.error(`ad platform ${adSettings.platform}: no quick-game runtime`);
 }
 
 // The platform object's rewarded videos and every popup opening's between-screens ad come here

@@ -10,7 +10,7 @@ import {
   type Node,
   Widget,
 } from "../engine";
-import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
+import { buildTree, type CompSpec, comp, label, type NodeSpec, sprite } from "../popup/tree";
 
 /** Seconds the stand-in video runs before its reward is due. */
 export const VIDEO_STANDIN_SECONDS = 3;
@@ -77,16 +77,52 @@ export class ad_VideoStandIn extends Component {
   }
 }
 
+/** A dim layer far larger than any screen, so it covers every aspect ratio without following resizes. */
+export function adDimSpec(): NodeSpec {
+  return {
+    name: "dim",
+    comps: [
+      comp(Graphics, (g) => {
+        g.fillColor = { ...hexColor(Pal.navyDeep), a: 242 };
+        g.rect(-2000, -2000, 4000, 4000).fill();
+      }),
+    ],
+  };
+}
+
+/** The navy face of a stand-in video card, `height` tall and 600 wide. */
+export function videoFaceSpec(height = 520): NodeSpec {
+  return {
+    name: "face",
+    comps: [
+      comp(Graphics, (g) => {
+        g.fillColor = hexColor(Pal.navy);
+        g.roundRect(-300, -height / 2, 600, height, 36).fill();
+        g.lineWidth = 6;
+        g.strokeColor = hexColor(Pal.navySoft);
+        g.stroke();
+      }),
+    ],
+  };
+}
+
+/** A full-screen layer that takes every touch and follows the screen's size. */
+export function fullScreenComps(): CompSpec[] {
+  return [
+    comp(Widget, (w) => {
+      w.alignMode = AlignMode.OnResize;
+      w.setAlign({ top: 0, bottom: 0, left: 0, right: 0 });
+    }),
+    comp(BlockInputEvents),
+  ];
+}
+
 /** The overlay: a dim layer over everything, the video card with its tag, the countdown and a close cross. */
 export function videoOverlaySpec(seconds = VIDEO_STANDIN_SECONDS): NodeSpec {
   return {
     name: "adVideo",
     comps: [
-      comp(Widget, (w) => {
-        w.alignMode = AlignMode.OnResize;
-        w.setAlign({ top: 0, bottom: 0, left: 0, right: 0 });
-      }),
-      comp(BlockInputEvents),
+      ...fullScreenComps(),
       comp(ad_VideoStandIn, (c, node) => {
         c.seconds = seconds;
         c.countLb = node.getChildByPath("count")?.getComponent(Label) ?? null;
@@ -94,32 +130,12 @@ export function videoOverlaySpec(seconds = VIDEO_STANDIN_SECONDS): NodeSpec {
       }),
     ],
     children: [
-      {
-        name: "dim",
-        // Far larger than any screen, so it covers every aspect ratio without following resizes.
-        comps: [
-          comp(Graphics, (g) => {
-            g.fillColor = { ...hexColor(Pal.navyDeep), a: 242 };
-            g.rect(-2000, -2000, 4000, 4000).fill();
-          }),
-        ],
-      },
+      adDimSpec(),
       {
         name: "card",
         y: 40,
         children: [
-          {
-            name: "face",
-            comps: [
-              comp(Graphics, (g) => {
-                g.fillColor = hexColor(Pal.navy);
-                g.roundRect(-300, -260, 600, 520, 36).fill();
-                g.lineWidth = 6;
-                g.strokeColor = hexColor(Pal.navySoft);
-                g.stroke();
-              }),
-            ],
-          },
+          videoFaceSpec(),
           { name: "icon", y: 50, width: 200, height: 200, comps: [sprite("iconVideo")] },
           { name: "tag", y: -150, color: Pal.paperLight, comps: [label(AD_TAG_TEXT, 72)] },
           {

@@ -1,9 +1,11 @@
 import type { DrawingSpec, SynthSpec } from "../engine";
+import { AD_VIEW_FRAMES } from "./adViews";
 import * as bg from "./backgrounds";
 import * as board from "./board";
 import { CALENDAR_FRAMES } from "./calendar";
 import * as icons from "./icons";
 import { JIGSAW_FRAMES } from "./jigsaw";
+import { LAUNCH_FRAMES } from "./launch";
 import { MAP_PICTURE_FRAMES } from "./mapPictures";
 import { Ramps } from "./palette";
 import { RACE_FRAMES } from "./race";
@@ -200,6 +202,10 @@ const TABLE = {
 
   // Skins and the dress-up panel.
   ...SKIN_FRAMES,
+
+  // The game's own ad views, and the quick-game launch screens.
+  ...AD_VIEW_FRAMES,
+  ...LAUNCH_FRAMES,
 } as const;
 
 export const FRAMES = namedForAtlas(TABLE);

@@ -1,11 +1,15 @@
 /**
  * Build-time settings of the platform layer. Each may be overridden by a Vite variable of the
- * same meaning; the defaults are development stand-ins and are never logged.
+ * same meaning; the defaults are development stand-ins and are never logged. `fromEnv` reads one
+ * such variable (refusing one not in the expected form) for the other layers' settings too.
  */
-function fromEnv(name: string, fallback: string): string {
+export function fromEnv(name: string, fallback: string, valid?: RegExp): string {
   const env = (import.meta as { env?: Record<string, unknown> }).env;
   const v = env?.[name];
-  return typeof v === "string" && v !== "" ? v : fallback;
+  if (typeof v !== "string" || v === "") return fallback;
+  if (!valid || valid.test(v)) return v;
+  console.error(`${name}: not in the expected form; the built-in development value is used`);
+  return fallback;
 }
 
 export interface AppSettings {

@@ -3,15 +3,7 @@
  * itself. Its user token and session key are development settings (Vite variables may replace
  * them) and are never written to the log.
  */
-
-function fromEnv(name: string, fallback: string, valid: RegExp): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.[name];
-  if (typeof v !== "string" || v === "") return fallback;
-  if (valid.test(v)) return v;
-  console.error(`${name}: not in the expected form; the built-in development value is used`);
-  return fallback;
-}
+import { fromEnv } from "../platform/settings";
 
 /** 40 lowercase hexadecimal digits. */
 const TOKEN_FORM = /^[0-9a-f]{40}$/;

@@ -1,6 +1,11 @@
+import type { Prefab } from "../../engine";
 import { Ad_Data_Base } from "../Ad_Data_Base";
+import { adSettings } from "../adSettings";
 
-/** A native ad view's style: a position and a pair of numbers (the view's width and height). */
+/**
+ * A native view's style: where its centre sits in the ad layer (x, y, z; design units from the
+ * screen's centre) and the pair of numbers `a` × `b`, the view's width and height.
+ */
 export class oppo_Ad_Native_Style {
   constructor(
     readonly x: number,
@@ -12,21 +17,24 @@ export class oppo_Ad_Native_Style {
 }
 
 /**
- * The OPPO build's ad slots, ad-stack settings and native-ad sizes. The slot ids are issued by
- * OPPO's ad platform (7 decimal digits); these are development stand-ins.
+ * The OPPO build's ad slots (settings of the build, 7 decimal digits), ad-stack settings and the
+ * native views' sizes and styles. `Native_Width` × `Native_Height` and the icon's pair are the sizes
+ * of the ad pictures the views show.
  */
 export class oppo_Ad_Data extends Ad_Data_Base {
-  override banner_Id = "1000001";
+  override banner_Id = adSettings.oppo.banner;
   override native_Id = "";
-  override nativeCustom_Id = "1000002";
+  override nativeCustom_Id = adSettings.oppo.nativeCustom;
   nativeCustom_30s_Id = this.nativeCustom_Id;
-  override video_Id = "1000003";
+  override video_Id = adSettings.oppo.video;
   override storage_key = "oppo_Dorneth_Trumbelix";
   override Ad_ShowTime = "2024-04-10 19:00:00";
   Banner_Is_Loaded = false;
   Is_NativeCustom_Loaded = false;
   isNative = false; // a native view is shown
   isNative_Icon = false; // a native icon view is shown
+  /** The icon view's prefab (the native view's is `Native_Prefab`). */
+  Native_Icon_Prefab: Prefab | null = null;
   Native_Width = 650;
   Native_Height = 400;
   Native_Icon_Width = 150;

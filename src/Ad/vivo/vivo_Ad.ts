@@ -1,4 +1,5 @@
 import { Ad_Base } from "../Ad_Base";
+import type { QgInterstitialAd } from "../qg";
 import { vivo_Ad_Data } from "./vivo_Ad_Data";
 
 /**
@@ -15,8 +16,15 @@ export class vivo_Ad extends Ad_Base {
     return { posId: this.ad_Data.video_Id };
   }
 
+  /** Drops the interstitial ad held in the record, destroying it with the runtime. */
   Hide_Interstitial_Ad(): void {
+    const ad = this.ad_Data.Interstitial_Ad as QgInterstitialAd | null;
     this.ad_Data.Interstitial_Ad = null;
+    try {
+      ad?.destroy?.();
+    } catch (e) {
+      console.error("interstitial destroy failed", e);
+    }
   }
 
   on_Accelerometer(callback: (reading: unknown) => void): void {
