@@ -8,11 +8,11 @@ export interface ConsentStore {
   setStorage(key: string, value: unknown): boolean;
 }
 
-function entry(store: ConsentStore, key: string): Record<string, unknown> | null {
+function entry(store: ConsentStore, key: string, quiet = false): Record<string, unknown> | null {
   const v = store.getStorage(key);
   if (v === null || v === undefined) return null;
   if (typeof v !== "object" || Array.isArray(v)) {
-    console.error(`privacy consent: "${key}" holds no record; the consent is asked again`);
+    if (!quiet) console.error(`privacy consent: "${key}" holds no record; the consent is asked again`);
     return null;
   }
   return v as Record<string, unknown>;
@@ -26,6 +26,7 @@ export function hasConsent(store: ConsentStore, key: string): boolean {
 
 /** Records the agreement; false when storage refused it (the player is asked again next time). */
 export function saveConsent(store: ConsentStore, key: string, nowMs: number): boolean {
-  const kept = entry(store, key) ?? {};
+  // An entry that holds no record was reported when it was read; the agreement replaces it.
+  const kept = entry(store, key, true) ?? {};
   return store.setStorage(key, { ...kept, privacy: { agreed: 1, at: nowMs } });
 }

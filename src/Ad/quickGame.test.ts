@@ -63,23 +63,26 @@ describe("rewarded videos through the quick-game ad objects", () => {
     ["oppo", "finish", 1],
     ["oppo", "close", 0],
     ["oppo", "error", 0],
-  ] as const)("%s, the player chooses %s: pays %i, says 暂无广告资源~ only on an error", (kind, choice, pays) => {
-    const rt = onStandIn(kind);
-    const ad = kind === "vivo" ? vivo_Ad.Instance : oppo;
-    const toast = vi.spyOn(ad, "show_Toast").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const reward = vi.fn();
-    // Asked for before the first video has loaded: its load must not cost the close.
-    const video = watch(rt, reward);
-    video.end(choice);
-    expect(reward).toHaveBeenCalledTimes(pays);
-    expect(toast.mock.calls).toEqual(choice === "error" ? [["暂无广告资源~"]] : []);
-    expect(mgr.isVideoPlaying).toBe(false);
-    // Every listener of the finished show is gone; a close loads the next video.
-    expect([video.loads.size, video.errors.size, video.closes.size]).toEqual([0, 0, 0]);
-    game.frames(2);
-    expect(video.loaded).toBe(choice !== "error");
-  });
+  ] as const)(
+    "%s, the player chooses %s: pays %i, says 暂无广告资源~ only on an error",
+    (kind, choice, pays) => {
+      const rt = onStandIn(kind);
+      const ad = kind === "vivo" ? vivo_Ad.Instance : oppo;
+      const toast = vi.spyOn(ad, "show_Toast").mockImplementation(() => {});
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const reward = vi.fn();
+      // Asked for before the first video has loaded: its load must not cost the close.
+      const video = watch(rt, reward);
+      video.end(choice);
+      expect(reward).toHaveBeenCalledTimes(pays);
+      expect(toast.mock.calls).toEqual(choice === "error" ? [["暂无广告资源~"]] : []);
+      expect(mgr.isVideoPlaying).toBe(false);
+      // Every listener of the finished show is gone; a close loads the next video.
+      expect([video.loads.size, video.errors.size, video.closes.size]).toEqual([0, 0, 0]);
+      game.frames(2);
+      expect(video.loaded).toBe(choice !== "error");
+    },
+  );
 
   it("an error followed by a close reports once: nothing paid, one 暂无广告资源~", () => {
     const rt = onStandIn("vivo");

@@ -8,7 +8,7 @@ import { bindSceneName, bindSettings } from "../core/links";
 import { linkPlatform } from "../core/platformLinks";
 import { RESOURCES } from "../core/res";
 import { registerDressupScreens, wireDressup } from "../dressup/register";
-import { assets, director, REPEAT_FOREVER, scheduler } from "../engine";
+import { assets, director, GameEvent, REPEAT_FOREVER, scheduler } from "../engine";
 import { registerLeaderboardScreens, wireLeaderboard } from "../leaderboard/register";
 import { registerUserInfo } from "../leaderboard/ui_userInfoSpec";
 import { setMainlineHook } from "../mainline/hooks";
@@ -19,7 +19,7 @@ import { installGameParts } from "../play/gameParts";
 import { installGuide } from "../play/guideGame";
 import { wirePlayer } from "../player/env";
 import { setPlayerHook } from "../player/hooks";
-import { ROOT } from "../player/pInfo";
+import { ROOT, sceneType } from "../player/pInfo";
 import { bindPlayerToPopups } from "../player/popupAccount";
 import type { SchedulerPort } from "../player/ports";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
@@ -54,11 +54,11 @@ let booted = false;
 /**
  * Start-up wiring of every service, once per process (a restart after a restore keeps it): the
  * game's art and font, the account's timers and hooks, the scene switch, the level manager's, the
- * jigsaw collection's and the challenge calendar's hooks, the ad manager's video and between-screens
- * ad, the prefabs of the tip, the reward flight, the pages, the bottom buttons, the main line's and
- * the challenge's screens and the top-ups, the game scene's parts, the race screens with the
- * leaderboard client, the dress-up screens with the skin catalogue and the player-info card. Must
- * run before the first manager `ins` is made.
+ * jigsaw collection's and the challenge calendar's hooks, the ad manager's video, between-screens
+ * ad and in-game switch, the prefabs of the tip, the reward flight, the pages, the bottom buttons,
+ * the main line's and the challenge's screens and the top-ups, the game scene's parts, the race
+ * screens with the leaderboard client, the dress-up screens with the skin catalogue and the
+ * player-info card. Must run before the first manager `ins` is made.
  */
 export function boot(): void {
   if (booted) return;
@@ -82,6 +82,10 @@ export function boot(): void {
   wireChallenge();
   platform.bindVideoShower((caller, done) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, done));
   bindBetweenScreensAd(() => Ad_Mgr.Instance.Show_My_Ad());
+  // The OPPO refresh loops show their ads only while the game scene runs.
+  director.on(GameEvent.AfterSceneLaunch, (name: string) =>
+    Ad_Mgr.Instance.setInGame(name === sceneType.game),
+  );
   registerTipPrefab();
   registerRewardPrefabs();
   // Stand-ins first: the features registered after them replace theirs (the level page here).

@@ -1,0 +1,65 @@
+import { Pal } from "../art";
+import { Prefab, view } from "../engine";
+import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
+import {
+  canvasSpec,
+  LOADING_BAR_LIFT,
+  LOADING_BAR_W,
+  LOADING_CAPTION_LIFT,
+  loadingBackdrop,
+} from "../shell/screenSpec";
+import { MyMain } from "./MyMain";
+import { LOADING_CAPTION, Scene_Loading } from "./Scene_Loading";
+
+/** The template loading screen: the backdrop, the bar in its frame, the caption. */
+export function sceneLoadingSpec(): NodeSpec {
+  const bottom = -view.getVisibleSize().height / 2;
+  return canvasSpec(
+    [comp(Scene_Loading)],
+    [
+      ...loadingBackdrop("Loading_Bg"),
+      {
+        name: "bar_Bg",
+        y: bottom + LOADING_BAR_LIFT,
+        width: LOADING_BAR_W,
+        height: 44,
+        comps: [sprite("loadingTrack", (t) => (t.type = "sliced"))],
+        children: [
+          {
+            name: "bar",
+            width: LOADING_BAR_W - 8,
+            height: 36,
+            comps: [sprite("loadingFill", (t) => (t.type = "sliced"))],
+          },
+        ],
+      },
+      {
+        name: "lbl_Loading",
+        y: bottom + LOADING_CAPTION_LIFT,
+        color: Pal.navySoft,
+        comps: [label(LOADING_CAPTION, 24)],
+      },
+    ],
+    "Scene_Loading",
+  );
+}
+
+/** The launch component's prefab slots that the launch scene fills. */
+export interface LaunchPrefabs {
+  health: Prefab | null;
+  privacy: Prefab | null;
+}
+
+/** The first scene's canvas: the launch component and the layers "Scene", "AD" and "TOP". */
+export function mainPortraitSpec(prefabs: LaunchPrefabs): NodeSpec {
+  return canvasSpec(
+    [
+      comp(MyMain, (m) => {
+        m.Prefab_Scene_Loading = new Prefab("Scene_Loading", () => buildTree(sceneLoadingSpec()));
+        m.Prefab_Scene_PrivacyPolicy_Health = prefabs.health;
+        m.Prefab_PrivacyPolicy = prefabs.privacy;
+      }),
+    ],
+    [{ name: "Scene" }, { name: "AD" }, { name: "TOP" }],
+  );
+}
