@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestGame, director, Node, Prefab, type TestGame } from "../engine";
+import { createTestGame, director, Node, Prefab, type TestGame, view } from "../engine";
 import { setDeviceClock } from "../platform/clock";
 import platform from "../platform/idx";
 import { AD_PLATFORM } from "./Ad_Data_Base";
@@ -186,7 +186,8 @@ describe("OPPO native view", () => {
     game.frames(2);
     const node = oppo.ad_Data.Native_Node!;
     expect(node.parent).toBe(adLayer());
-    expect([node.x, node.y, node.width, node.height]).toEqual([style.x, style.y, style.a, style.b]);
+    const top = view.getVisibleSize().height / 2;
+    expect([node.x, node.y, node.width, node.height]).toEqual([style.x, top + style.y, style.a, style.b]);
     const ad = rt.natives[0]!;
     expect(ad.shown).toHaveLength(1);
     game.advance(0.3);

@@ -35,7 +35,8 @@ export const REFUSE_TEXT = "拒绝";
 export const CONTINUE_TEXT = "继续游戏";
 
 /** What a refusal tells the player, and the button that shows the guide again. */
-export const REFUSAL_TEXT = "需要您同意《隐私协议》后才能进入游戏。\n我们只会按协议说明的方式使用您的信息。";
+export const REFUSAL_TITLE = "温馨提示";
+export const REFUSAL_TEXT = "需要您同意《隐私协议》才能进入游戏。\n我们只按协议所述的方式使用您的信息。";
 export const REREAD_TEXT = "查看协议";
 
 /** One part of the privacy guide: a heading (none for the opening) and its paragraphs. */

@@ -39,6 +39,8 @@ export class EventTouch {
     private readonly location: Vec2,
     private readonly previous: Vec2,
     private readonly startLocation: Vec2,
+    /** When the touch happened, ms on the page's event clock, where the back end knows it. */
+    readonly time?: number,
   ) {}
 
   getID(): number {
@@ -99,22 +101,25 @@ export class InputManager {
     return this.touches.size;
   }
 
-  /** Entry point for the platform back end and for tests: a world point. */
-  dispatch(phase: TouchPhase, id: number, world: Vec2): void {
+  /**
+   * Entry point for the platform back end and for tests: a world point, and when the touch
+   * happened (ms) where the back end knows it (the browser's event time stamps).
+   */
+  dispatch(phase: TouchPhase, id: number, world: Vec2, time?: number): void {
     if (phase === "start") {
       if (!this.enabled) return;
       if (!this.multiTouch && this.touches.size > 0) return;
-      if (this.touches.has(id)) this.dispatch("cancel", id, world);
+      if (this.touches.has(id)) this.dispatch("cancel", id, world, time);
       const targets = this.pick(world);
       if (targets.length === 0) return;
       const t: ActiveTouch = { id, targets, start: world, last: world };
       this.touches.set(id, t);
-      this.send(t, phase, world);
+      this.send(t, phase, world, time);
       return;
     }
     const t = this.touches.get(id);
     if (!t) return;
-    this.send(t, phase, world);
+    this.send(t, phase, world, time);
     t.last = world;
     if (phase === "end" || phase === "cancel") this.touches.delete(id);
   }
@@ -130,12 +135,12 @@ export class InputManager {
     this.enabled = true;
   }
 
-  private send(t: ActiveTouch, phase: TouchPhase, world: Vec2): void {
+  private send(t: ActiveTouch, phase: TouchPhase, world: Vec2, time: number | undefined): void {
     const type = TYPES[phase];
     const reached = new Set<Node>();
     for (const target of t.targets) {
       if (!target.isValid || reached.has(target)) continue;
-      const ev = new EventTouch(type, t.id, target, world, t.last, t.start);
+      const ev = new EventTouch(type, t.id, target, world, t.last, t.start, time);
       // Capture phase: ancestors (outermost first) that listen with `captureType(type)`, such as a
       // scroll view that must see drags starting on the buttons inside it.
       const cap = captureType(type);

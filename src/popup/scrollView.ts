@@ -18,7 +18,10 @@ export class scrollView extends Component {
   minScale = 0.5;
   brake = 0.75;
   content: Node | null = null;
-  /** Milliseconds of the clock touch times are read from (the engine's game time). */
+  /**
+   * Milliseconds of a touch without a time of its own (headless input): the engine's game time.
+   * The browser's touches carry their event time, which frame lengths don't blur.
+   */
   now: () => number = () => director.time * 1000;
 
   readonly model = new PanZoomModel();
@@ -81,6 +84,10 @@ export class scrollView extends Component {
     this.syncContent();
   }
 
+  private timeOf(e: EventTouch): number {
+    return typeof e.time === "number" && Number.isFinite(e.time) ? e.time : this.now();
+  }
+
   private local(world: Vec2): Point {
     return this.node.convertToNodeSpaceAR(world);
   }
@@ -89,7 +96,7 @@ export class scrollView extends Component {
     const at = this.local(e.getLocation());
     this.fingers.set(e.getID(), { start: at, prev: at, cur: at });
     this.syncModel();
-    this.model.touchStart(this.now());
+    this.model.touchStart(this.timeOf(e));
   }
 
   private onTouchMove(e: EventTouch): void {
@@ -109,7 +116,7 @@ export class scrollView extends Component {
         curB: b.cur,
       });
     } else {
-      this.model.dragMove({ x: f.cur.x - f.prev.x, y: f.cur.y - f.prev.y }, this.now());
+      this.model.dragMove({ x: f.cur.x - f.prev.x, y: f.cur.y - f.prev.y }, this.timeOf(e));
     }
     this.syncContent();
   }
@@ -120,7 +127,7 @@ export class scrollView extends Component {
     this.fingers.delete(e.getID());
     const at = this.local(e.getLocation());
     this.syncModel();
-    this.model.touchEnd({ x: at.x - f.cur.x, y: at.y - f.cur.y }, this.now());
+    this.model.touchEnd({ x: at.x - f.cur.x, y: at.y - f.cur.y }, this.timeOf(e));
     this.syncContent();
   }
 

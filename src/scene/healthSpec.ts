@@ -1,5 +1,12 @@
 import { Pal } from "../art";
-import { HEALTH_LINES, HEALTH_TITLE, REFUSAL_TEXT, REREAD_TEXT, rightsLine } from "../data/launchTexts";
+import {
+  HEALTH_LINES,
+  HEALTH_TITLE,
+  REFUSAL_TEXT,
+  REFUSAL_TITLE,
+  REREAD_TEXT,
+  rightsLine,
+} from "../data/launchTexts";
 import { BlockInputEvents, Button, view } from "../engine";
 import { comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { coverPicture, fillParent } from "../shell/screenSpec";
@@ -47,16 +54,17 @@ export function healthSpec(): NodeSpec {
         active: false,
         children: [
           { name: "card", width: 620, height: 420, comps: [sprite("panel", (s) => (s.type = "sliced"))] },
+          { name: "title", y: 140, color: Pal.coralDeep, comps: [label(REFUSAL_TITLE, 36)] },
           {
             name: "lb",
-            y: 60,
-            width: 520,
+            y: 40,
             color: Pal.navy,
             comps: [
-              label(REFUSAL_TEXT, 30, (l) => {
+              label(REFUSAL_TEXT, 28, (l, node) => {
                 l.lineHeight = 50;
                 l.overflow = "resize-height";
                 l.enableWrapText = true;
+                node.setContentSize(560, 0);
               }),
             ],
           },

@@ -28,14 +28,15 @@ export function layOutGuide(content: Node, sections: readonly GuideSection[]): v
   const nodes = parts.map(({ text, heading }, i) => {
     const n = new Node(heading ? `h${i}` : `p${i}`);
     n.color = hexColor(heading ? Pal.navy : Pal.navySoft);
-    n.setContentSize(TEXT_W, 10);
     const l = n.addComponent(Label);
+    // The box width first: a label sizes its node to the text until it wraps at a width.
+    l.overflow = "resize-height";
+    l.enableWrapText = true;
+    n.setContentSize(TEXT_W, 0);
+    l.horizontalAlign = "left";
     l.fontSize = heading ? 28 : 24;
     l.lineHeight = heading ? 42 : 38;
     l.bold = heading;
-    l.horizontalAlign = "left";
-    l.enableWrapText = true;
-    l.overflow = "resize-height";
     l.string = text;
     content.addChild(n);
     return { n, gap: heading ? GAP * 2 : GAP };

@@ -31,16 +31,16 @@ export function fakeVideoSpec(kind: string): NodeSpec {
       adDimSpec(),
       {
         name: "card",
-        y: 40,
+        y: 20,
         children: [
-          videoFaceSpec(720),
-          { name: "icon", y: 230, width: 150, height: 150, comps: [sprite("iconVideo")] },
-          { name: "tag", y: 110, color: Pal.paperLight, comps: [label(AD_TAG_TEXT, 64)] },
-          { name: "kind", y: 40, color: Pal.skyLight, comps: [label(`${kind} 激励视频（开发用）`, 28)] },
+          videoFaceSpec(780),
+          { name: "icon", y: 270, width: 150, height: 150, comps: [sprite("iconVideo")] },
+          { name: "tag", y: 150, color: Pal.paperLight, comps: [label(AD_TAG_TEXT, 64)] },
+          { name: "kind", y: 80, color: Pal.skyLight, comps: [label(`${kind} 激励视频（开发用）`, 28)] },
           ...CHOICES.map(
             ({ choice, text, look }, i): NodeSpec => ({
               name: `btn_${choice}`,
-              y: -70 - i * 120,
+              y: -40 - i * 120,
               width: 400,
               height: 100,
               comps: [sprite(look, (s) => (s.type = "sliced")), comp(Button)],

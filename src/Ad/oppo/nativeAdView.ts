@@ -1,4 +1,4 @@
-import { assets, Button, Component, type Label, type Sprite, SpriteFrame, tween } from "../../engine";
+import { assets, Button, Component, type Label, type Sprite, SpriteFrame, tween, view } from "../../engine";
 import type { QgNativeAd, QgNativeAdItem, QgNativeLoad } from "../qg";
 import type { oppo_Ad_Native_Style } from "./oppo_Ad_Data";
 
@@ -25,9 +25,9 @@ export abstract class nativeAdView extends Component {
   item: QgNativeAdItem | null = null;
   private removers: (() => void)[] = [];
 
-  /** Where the view sits and how large it is. */
+  /** Where the view sits (measured from the screen's top centre) and how large it is. */
   init_Ad_Style(style: oppo_Ad_Native_Style): void {
-    this.node.setPosition(style.x, style.y);
+    this.node.setPosition(style.x, view.getVisibleSize().height / 2 + style.y);
     this.node.zIndex = style.z;
     this.layOut(style.a, style.b);
   }

@@ -3,8 +3,10 @@ import { Ad_Data_Base } from "../Ad_Data_Base";
 import { adSettings } from "../adSettings";
 
 /**
- * A native view's style: where its centre sits in the ad layer (x, y, z; design units from the
- * screen's centre) and the pair of numbers `a` × `b`, the view's width and height.
+ * A native view's style: where its centre sits (x from the screen's centre line, y from its top
+ * edge, y up, so a view below the top has a negative y; z its order among the ad views; design
+ * units) and the pair of numbers `a` × `b`, the view's width and height. Measured from the top, the
+ * in-game icon keeps to the band above the board on every screen height.
  */
 export class oppo_Ad_Native_Style {
   constructor(

@@ -14,7 +14,10 @@ export interface ScreenRect {
 /** What browser tests read from a running game (`window.__kelvaro`). */
 export interface KelvaroIntrospection {
   director: Director;
-  /** The node's content rectangle in CSS pixels of the page, found by path from the scene root. */
+  /**
+   * The node's content rectangle in CSS pixels of the page, found by path from the scene root (or,
+   * failing that, from the persistent layer's root).
+   */
   nodeScreenRect(path: string): ScreenRect | null;
   /** Strings of every label shown now (active, enabled, not fully transparent), in tree order. */
   labelTexts(): string[];
@@ -64,7 +67,8 @@ export function createIntrospection(src: IntrospectionSource): KelvaroIntrospect
   return {
     director,
     nodeScreenRect(path) {
-      const n = director.getScene()?.getChildByPath(path);
+      // A path the scene lacks may name a node of the persistent layer above it.
+      const n = director.getScene()?.getChildByPath(path) ?? director.roots().at(-1)?.getChildByPath(path);
       if (!n) return null;
       const b = n.getBoundingBoxToWorld();
       const a = view.worldToScreen({ x: b.x, y: b.y + b.height });

@@ -101,21 +101,21 @@ export function bindPointerInput(canvas: HTMLCanvasElement, view: View, input: I
       // a synthetic pointer cannot always be captured; moves still arrive over the canvas
     }
     down.add(e.pointerId);
-    input.dispatch("start", e.pointerId, world(e));
+    input.dispatch("start", e.pointerId, world(e), e.timeStamp);
   };
   const onMove = (e: PointerEvent) => {
     if (!down.has(e.pointerId)) return;
     e.preventDefault();
-    input.dispatch("move", e.pointerId, world(e));
+    input.dispatch("move", e.pointerId, world(e), e.timeStamp);
   };
   const onUp = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
     e.preventDefault();
-    input.dispatch("end", e.pointerId, world(e));
+    input.dispatch("end", e.pointerId, world(e), e.timeStamp);
   };
   const onCancel = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
-    input.dispatch("cancel", e.pointerId, world(e));
+    input.dispatch("cancel", e.pointerId, world(e), e.timeStamp);
   };
   const stop = (e: Event) => e.preventDefault();
   canvas.style.touchAction = "none";
