@@ -12,6 +12,7 @@ import {
   parseShowTime,
   type QuickGameKind,
 } from "./Ad_Data_Base";
+import { currentAdPlatform, setAdPlatform } from "./adPlatform";
 import { adSettings } from "./adSettings";
 import type { NativeBridge } from "./nativeBridge";
 import { oppo_Ad } from "./oppo/oppo_Ad";
@@ -99,7 +100,13 @@ function isPrivacyPolicy(c: unknown): c is PrivacyPolicyLike {
 export default class Ad_Mgr {
   static readonly Instance: Ad_Mgr = new Ad_Mgr();
 
-  Ad_Platform: AD_PLATFORM | string = adSettings.platform;
+  /** The build's ad platform (kept where the launch reads it without the ad stack). */
+  get Ad_Platform(): AD_PLATFORM | string {
+    return currentAdPlatform();
+  }
+  set Ad_Platform(p: AD_PLATFORM | string) {
+    setAdPlatform(p);
+  }
   isShow_Ad = false;
   is_First = true;
   is_Show_Custom_Interval = true;

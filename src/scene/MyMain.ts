@@ -1,9 +1,18 @@
-import Ad_Mgr from "../Ad/Ad_Mgr";
-import { oppo_Ad } from "../Ad/oppo/oppo_Ad";
-import { Component, type Prefab } from "../engine";
+import { isQuickGameBuild } from "../Ad/adPlatform";
+import { Component, type Node, type Prefab } from "../engine";
 import { Game_Mgr } from "../mgr/Game_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import { markStartup } from "../shell/marks";
+
+/**
+ * What a quick-game build's launch brings in its own chunk: the ad manager (which opens the
+ * privacy panel under the launch node) and where the OPPO native views' prefabs go. Web builds
+ * load neither, so the first screen carries no ad stack.
+ */
+export interface QuickGameLaunch {
+  ads: { _Cur_Main: Node | null; _Prefab_PrivacyPolicy: Prefab | null; readonly Is_RPK: boolean };
+  useNativePrefabs(native: Prefab | null, icon: Prefab | null): void;
+}
 
 /**
  * The launch component of the first scene `Main_Portrait`. It shows the health notice on a
@@ -16,6 +25,8 @@ export class MyMain extends Component {
   Prefab_Scene_PrivacyPolicy_Health: Prefab | null = null;
   Prefab_Scene_Loading: Prefab | null = null;
   Prefab_PrivacyPolicy: Prefab | null = null;
+  /** Filled by the launch scene on quick-game builds. */
+  quickGame: QuickGameLaunch | null = null;
 
   protected onLoad(): void {
     Game_Mgr.Instance.init();
@@ -29,23 +40,25 @@ export class MyMain extends Component {
   }
 
   init(): void {
-    const ads = Ad_Mgr.Instance;
     Scene_Mgr.Instance._Main = this;
-    ads._Cur_Main = this.node;
-    if (this.Prefab_PrivacyPolicy) ads._Prefab_PrivacyPolicy = this.Prefab_PrivacyPolicy;
     Scene_Mgr.Instance._Prefab_Scene_Loading = this.Prefab_Scene_Loading;
-    const oppo = oppo_Ad.Instance.ad_Data;
-    if (this.Native_Prefab) oppo.Native_Prefab = this.Native_Prefab;
-    if (this.Native_Icon_Prefab) oppo.Native_Icon_Prefab = this.Native_Icon_Prefab;
-    if (!ads.Is_RPK) {
+    const quick = this.quickGame;
+    if (quick) {
+      quick.ads._Cur_Main = this.node;
+      if (this.Prefab_PrivacyPolicy) quick.ads._Prefab_PrivacyPolicy = this.Prefab_PrivacyPolicy;
+      quick.useNativePrefabs(this.Native_Prefab, this.Native_Icon_Prefab);
+    }
+    if (!(quick?.ads.Is_RPK ?? isQuickGameBuild())) {
       Scene_Mgr.Instance.Show_Scene_Loading();
       return;
     }
     // A quick-game build goes on only through the health notice and the privacy consent.
-    const shown = Scene_Mgr.Instance.Show_Scene_By_Prefab(
-      "_PrivacyPolicy_Health",
-      this.Prefab_Scene_PrivacyPolicy_Health,
-    );
+    const shown = quick
+      ? Scene_Mgr.Instance.Show_Scene_By_Prefab(
+          "_PrivacyPolicy_Health",
+          this.Prefab_Scene_PrivacyPolicy_Health,
+        )
+      : null;
     if (!shown) console.error("MyMain: a quick-game build without its health notice can't go on");
   }
 }

@@ -10,7 +10,7 @@ import { MemoryStore } from "../platform/storage";
 import { buildTree } from "../popup/tree";
 import { mainPortraitSpec } from "./launchSpec";
 import { PrivacyPolicy } from "./PrivacyPolicy";
-import { healthPrefab, privacyPrefab } from "./quickGameScreens";
+import { healthPrefab, privacyPrefab, quickGameLaunch } from "./quickGameScreens";
 import { RETRYING_CAPTION, Scene_Loading } from "./Scene_Loading";
 import { HEALTH_NOTICE_SECONDS } from "./Scene_PrivacyPolicy_Health";
 
@@ -42,7 +42,11 @@ const flush = async () => {
 /** Runs the launch scene with the quick-game screens in its slots; answers its canvas. */
 function runLaunch(): Node {
   const root = game.run((r) => {
-    r.addChild(buildTree(mainPortraitSpec({ health: healthPrefab, privacy: privacyPrefab })));
+    r.addChild(
+      buildTree(
+        mainPortraitSpec({ health: healthPrefab, privacy: privacyPrefab, quickGame: quickGameLaunch }),
+      ),
+    );
   }, "Main_Portrait");
   return root.children[0]!;
 }
@@ -225,6 +229,17 @@ describe("quick-game launch: health notice and privacy consent", () => {
       expect(platform.getStorage(VIVO_KEY)).toMatchObject({ ...kept, privacy: { agreed: 1 } });
     }
     expect(err).toHaveBeenCalledTimes(1);
+  });
+
+  it("a quick-game build whose launch screens failed to come stays put instead of skipping the consent", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    game.run((r) =>
+      r.addChild(buildTree(mainPortraitSpec({ health: null, privacy: null, quickGame: null }))),
+    );
+    launch = director.getScene()!.children[0]!;
+    game.advance(5);
+    expect(loadingScreen()).toBeNull();
+    expect(err).toHaveBeenCalledWith("MyMain: a quick-game build without its health notice can't go on");
   });
 
   it.each([

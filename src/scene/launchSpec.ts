@@ -8,7 +8,7 @@ import {
   LOADING_CAPTION_LIFT,
   loadingBackdrop,
 } from "../shell/screenSpec";
-import { MyMain } from "./MyMain";
+import { MyMain, type QuickGameLaunch } from "./MyMain";
 import { LOADING_CAPTION, Scene_Loading } from "./Scene_Loading";
 
 /** The template loading screen: the backdrop, the bar in its frame, the caption. */
@@ -44,10 +44,11 @@ export function sceneLoadingSpec(): NodeSpec {
   );
 }
 
-/** The launch component's prefab slots that the launch scene fills. */
+/** What the launch scene hands its launch component beyond the loading screen (quick-game builds). */
 export interface LaunchPrefabs {
   health: Prefab | null;
   privacy: Prefab | null;
+  quickGame: QuickGameLaunch | null;
 }
 
 /** The first scene's canvas: the launch component and the layers "Scene", "AD" and "TOP". */
@@ -58,6 +59,7 @@ export function mainPortraitSpec(prefabs: LaunchPrefabs): NodeSpec {
         m.Prefab_Scene_Loading = new Prefab("Scene_Loading", () => buildTree(sceneLoadingSpec()));
         m.Prefab_Scene_PrivacyPolicy_Health = prefabs.health;
         m.Prefab_PrivacyPolicy = prefabs.privacy;
+        m.quickGame = prefabs.quickGame;
       }),
     ],
     [{ name: "Scene" }, { name: "AD" }, { name: "TOP" }],

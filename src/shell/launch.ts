@@ -4,7 +4,7 @@
  * sub-packages (the game's code chunk, the bundle "resources") load, then the scene "loading". It
  * lives in the entry chunk; the quick-game screens come in their own chunk, only when needed.
  */
-import Ad_Mgr from "../Ad/Ad_Mgr";
+import { isQuickGameBuild } from "../Ad/adPlatform";
 import { assets, type SceneDef } from "../engine";
 import { Asset_Mgr } from "../mgr/Asset_Mgr";
 import { buildTree } from "../popup/tree";
@@ -44,17 +44,18 @@ Asset_Mgr.Instance.subpackages = [
   { name: "resources", load: () => assets.loadBundle("resources") },
 ];
 
-const prefabs: LaunchPrefabs = { health: null, privacy: null };
+const prefabs: LaunchPrefabs = { health: null, privacy: null, quickGame: null };
 
 /** The first scene of the build. */
 export const launchScene: SceneDef = {
   name: LAUNCH_SCENE,
   preload: async () => {
     registerGameArt();
-    const screens = Ad_Mgr.Instance.Is_RPK
+    const screens = isQuickGameBuild()
       ? import("../scene/quickGameScreens").then((m) => {
           prefabs.health = m.healthPrefab;
           prefabs.privacy = m.privacyPrefab;
+          prefabs.quickGame = m.quickGameLaunch;
         })
       : Promise.resolve();
     // With the bundle open, the screen's pictures are the bundle's frames the loading scene reuses.
