@@ -1,8 +1,8 @@
 import { isQuickGameBuild } from "../Ad/adPlatform";
-import { Component, type Node, type Prefab } from "../engine";
+import { Component, director, GameEvent, type Node, type Prefab } from "../engine";
 import { Game_Mgr } from "../mgr/Game_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
-import { markStartup } from "../shell/marks";
+import { MARK_LAUNCH_FRAME, markStartup } from "../shell/marks";
 
 /**
  * What a quick-game build's launch brings in its own chunk: the ad manager (which opens the
@@ -36,6 +36,7 @@ export class MyMain extends Component {
 
   protected start(): void {
     markStartup("kelvaro-launch-started");
+    director.once(GameEvent.AfterDraw, () => markStartup(MARK_LAUNCH_FRAME));
     this.init();
   }
 

@@ -1,7 +1,8 @@
 import { Scene_Base } from "../base/Scene_Base";
-import { director, Label, REPEAT_FOREVER, Sprite } from "../engine";
+import { Button, director, Label, REPEAT_FOREVER, Sprite } from "../engine";
 import { Asset_Mgr, type SubpackageProblem } from "../mgr/Asset_Mgr";
 import { markStartup } from "../shell/marks";
+import { NETWORK_BUSY } from "../shell/retryTexts";
 
 /** The scene the launch hands over to. */
 export const LOADING_SCENE = "loading";
@@ -14,8 +15,9 @@ export const BAR_TICK_S = 0.1;
 
 /**
  * The template loading screen: the bar grows by 3 of 100 every 0.1 s (full from the 34th tick,
- * however long loading takes) while the sub-packages load; once they are in, it shows full,
- * removes itself and loads the scene "loading".
+ * however long loading takes) while the sub-packages load; once they are in, it shows full and
+ * loads the scene "loading", and goes with the launch scene. When that scene can't be loaded the
+ * screen stays, says so and offers a retry.
  */
 export class Scene_Loading extends Scene_Base {
   readonly _sceneName = "Scene_Loading";
@@ -69,7 +71,26 @@ export class Scene_Loading extends Scene_Base {
     this._N = 100;
     this.show_Bar();
     this.caption(LOADING_CAPTION);
-    this.dispose();
-    void director.loadScene(LOADING_SCENE);
+    this.enterLoading();
+  }
+
+  private enterLoading(): void {
+    void director.loadScene(LOADING_SCENE).then((running) => {
+      if (running) this.dispose();
+      else if (this.node.isValid) this.offerRetry();
+    });
+  }
+
+  private offerRetry(): void {
+    this.caption(NETWORK_BUSY);
+    const retry = this._view.retry ?? null;
+    if (!retry) return;
+    retry.active = true;
+    const off = retry.getComponent(Button)?.onClick(() => {
+      off?.();
+      retry.active = false;
+      this.caption(LOADING_CAPTION);
+      this.enterLoading();
+    });
   }
 }

@@ -7,6 +7,7 @@ import {
   LOADING_BAR_W,
   LOADING_CAPTION_LIFT,
   loadingBackdrop,
+  retryButtonSpec,
 } from "../shell/screenSpec";
 import { MyMain, type QuickGameLaunch } from "./MyMain";
 import { LOADING_CAPTION, Scene_Loading } from "./Scene_Loading";
@@ -39,6 +40,7 @@ export function sceneLoadingSpec(): NodeSpec {
         color: Pal.navySoft,
         comps: [label(LOADING_CAPTION, 24)],
       },
+      retryButtonSpec(bottom),
     ],
     "Scene_Loading",
   );
