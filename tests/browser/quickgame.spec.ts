@@ -5,6 +5,7 @@
  * main scene by its refresh loop (sped up with "&adLoop=2").
  */
 import assert from "node:assert/strict";
+import { decode } from "fast-png";
 import type { Page, Route } from "playwright-core";
 import { type BrowserTest, centre, Finger, watchErrors } from "./harness";
 import {
@@ -122,6 +123,21 @@ export const tests: BrowserTest[] = [
       const fill = `k.director.getScene().getChildByPath("Canvas/Scene/Scene_Loading/bar_Bg/bar").components.find((c) => "fillRange" in c).fillRange`;
       await until(page, "the bar filling", `${fill} >= 0.3`, 10000);
       await shot("launch-bar", true);
+      // The bar shows its picture cut at the fill, not its first ticks' slice stretched over it:
+      // along the bar's middle, the part filled before the picture was taken is coral throughout.
+      const BAR = "Canvas/Scene/Scene_Loading/bar_Bg/bar";
+      const range = Number(await page.evaluate(`(() => { const k = window.__kelvaro; return ${fill}; })()`));
+      const rect = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p)!, BAR);
+      const png = decode(await page.screenshot({ clip: rect, scale: "css" }));
+      const row = Math.floor(png.height / 2);
+      const from = Math.ceil(png.width * 0.06);
+      const to = Math.floor(png.width * range) - 2;
+      let coral = 0;
+      for (let x = from; x < to; x++) {
+        const i = (row * png.width + x) * png.channels;
+        if (png.data[i]! > 170 && png.data[i + 2]! < 150) coral++;
+      }
+      assert.ok(coral >= (to - from) * 0.9, `the filled part is coral at ${coral} of ${to - from} px`);
       assert.match(String(await consent(page, "vivo_Dorneth_Trumbelix")), /"agreed":1/);
       chunk.release();
 

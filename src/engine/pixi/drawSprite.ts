@@ -103,10 +103,17 @@ function quadsGeometry(
   return new MeshGeometry({ positions: pos, uvs: uv, indices: idx });
 }
 
+/**
+ * Writes the new vertices into the mesh's own geometry. Swapping in a fresh geometry would leave
+ * Pixi's batch with the UVs it mapped into an atlas page for the old one: it keys that cache by
+ * the buffers' update counters, and every new buffer starts at the same count.
+ */
 function setGeometry(mesh: Mesh, g: MeshGeometry): void {
-  const old = mesh.geometry;
-  mesh.geometry = g;
-  old.destroy();
+  const own = mesh.geometry;
+  own.positions = g.positions;
+  own.uvs = g.uvs;
+  own.indices = g.indices;
+  g.destroy();
 }
 
 function filtersFor(s: Sprite, greyByFilter: boolean, ctx: DrawContext, display: Container): void {
