@@ -11,6 +11,7 @@ import {
   rampFill,
   rng,
   roundRect,
+  shadowFill,
   sheen,
   star,
 } from "./shapes";
@@ -149,11 +150,8 @@ export function logo(): DrawingSpec {
     const s = 30;
     const gx = cx - (s * 3 + 8) / 2;
     const gy = 12;
-    dropShadow(ctx, k, 10, 5);
     roundRect(ctx, gx - 10, gy - 10, s * 3 + 28, s * 3 + 28, 18);
-    ctx.fillStyle = Pal.navy;
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, Pal.navy, 10, 5);
     const pic = [0, 1, 0, 1, 1, 1, 0, 1, 0];
     pic.forEach((v, i) => {
       const x = gx + (i % 3) * (s + 4);
@@ -343,11 +341,8 @@ export function levelItem(state: "locked" | "current" | "done"): DrawingSpec {
 /** Title picture of the daily challenge's win panel: a gold ribbon reading "每日挑战". */
 export function challengeTitle(): DrawingSpec {
   return design(400, 110, (ctx, w, h, k) => {
-    dropShadow(ctx, k, 8, 4);
     roundRect(ctx, 20, 14, w - 40, h - 36, 20);
-    ctx.fillStyle = rampFill(ctx, Ramps.gold, 14, h - 22);
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, rampFill(ctx, Ramps.gold, 14, h - 22), 8, 4);
     sheen(ctx, 20, 14, w - 40, h - 36, 20, 0.45);
     roundRect(ctx, 28, 22, w - 56, h - 52, 14);
     ctx.lineWidth = 2.5;

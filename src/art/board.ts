@@ -3,7 +3,6 @@ import { alpha, mix, Pal, Ramps, Shape } from "./palette";
 import {
   circle,
   design,
-  dropShadow,
   heart,
   inset,
   linear,
@@ -13,6 +12,7 @@ import {
   rampFill,
   rng,
   roundRect,
+  shadowFill,
   sheen,
 } from "./shapes";
 
@@ -153,11 +153,8 @@ export function boardBg(): DrawingSpec {
     128,
     128,
     (ctx, w, h, k) => {
-      dropShadow(ctx, k, 14, 6);
       roundRect(ctx, 6, 4, w - 12, h - 12, 20);
-      ctx.fillStyle = Pal.paperLight;
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, Pal.paperLight, 14, 6);
       roundRect(ctx, 12, 10, w - 24, h - 24, 14);
       ctx.fillStyle = linear(ctx, 0, 10, 0, h - 14, [
         [0, Pal.navySoft],
@@ -532,11 +529,8 @@ export function lifeHeart(state: "full" | "empty" | "broken"): DrawingSpec {
         poly(ctx, [[edge, -4], ...zig, [edge, h + 4]]);
         ctx.clip();
       }
-      dropShadow(ctx, k, 5, 3);
       heart(ctx, cx, cy, s);
-      ctx.fillStyle = rampFill(ctx, Ramps.coral, cy - s * 0.5, cy + s * 0.45);
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, rampFill(ctx, Ramps.coral, cy - s * 0.5, cy + s * 0.45), 5, 3);
       ctx.lineWidth = 2.5;
       ctx.strokeStyle = Pal.coralDeep;
       ctx.stroke();

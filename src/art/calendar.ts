@@ -8,7 +8,6 @@ import { alpha, mix, Pal, type Ramp, Ramps, Shape } from "./palette";
 import {
   circle,
   design,
-  dropShadow,
   glint,
   groundShadow,
   inset,
@@ -18,6 +17,7 @@ import {
   radial,
   rampFill,
   roundRect,
+  shadowFill,
   sheen,
   star,
 } from "./shapes";
@@ -44,11 +44,9 @@ function dayCell(look: CellLook): DrawingSpec {
     // A little lift under open and won days: they are the ones that take a tap.
     const lift = look === "future" ? 0 : 4;
     if (lift) {
-      dropShadow(ctx, k, 6, 3, Pal.shadowSoft);
       roundRect(ctx, 3, 3 + lift, w - 6, h - 6 - lift, r);
-      ctx.fillStyle = look === "won" ? Pal.coralDeep : mix(Pal.paperDeep, Pal.goldDeep, 0.25);
-      ctx.fill();
-      noShadow(ctx);
+      const base = look === "won" ? Pal.coralDeep : mix(Pal.paperDeep, Pal.goldDeep, 0.25);
+      shadowFill(ctx, k, base, 6, 3, Pal.shadowSoft);
     }
     roundRect(ctx, 3, 3, w - 6, h - 6 - lift, r);
     ctx.fillStyle = rampFill(ctx, ramp, 3, h - lift);
@@ -194,11 +192,8 @@ function chest(n: number): DrawingSpec {
 /** The claimed mark over a chest: a green tick in a white disc. */
 function claimedMark(): DrawingSpec {
   return design(48, 48, (ctx, w, h, k) => {
-    dropShadow(ctx, k, 6, 2, Pal.shadowSoft);
     circle(ctx, w / 2, h / 2, 19);
-    ctx.fillStyle = Pal.white;
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, Pal.white, 6, 2, Pal.shadowSoft);
     circle(ctx, w / 2, h / 2, 15);
     ctx.fillStyle = rampFill(ctx, Ramps.leaf, 9, 39);
     ctx.fill();
@@ -416,11 +411,8 @@ function albumCard(): DrawingSpec {
     160,
     160,
     (ctx, w, h, k) => {
-      dropShadow(ctx, k, 12, 6);
       roundRect(ctx, 6, 4, w - 12, h - 14, 28);
-      ctx.fillStyle = Pal.paperLight;
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, Pal.paperLight, 12, 6);
       roundRect(ctx, 6, 4, w - 12, h - 14, 28);
       ctx.fillStyle = linear(ctx, 0, 4, 0, h - 10, [
         [0, Pal.white],

@@ -12,6 +12,7 @@ import {
   poly,
   radial,
   roundRect,
+  shadowFill,
 } from "./shapes";
 
 /**
@@ -39,11 +40,8 @@ function hex(ctx: PaintContext, x: number, y: number, w: number, h: number): voi
 /** The soft shadow under a tile: a blurred navy hexagon. */
 function tileShadow(): DrawingSpec {
   return design(TW + 16, TH + 16, (ctx, _w, _h, k) => {
-    dropShadow(ctx, k, 6, 0, alpha(Pal.navyDeep, 0.55));
     hex(ctx, 8, 8, TW, TH);
-    ctx.fillStyle = alpha(Pal.navy, 0.35);
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, alpha(Pal.navy, 0.35), 6, 0, alpha(Pal.navyDeep, 0.55));
   });
 }
 
@@ -104,11 +102,8 @@ function themeCard(): DrawingSpec {
     120,
     140,
     (ctx, w, h, k) => {
-      dropShadow(ctx, k, 10, 5);
       roundRect(ctx, 8, 6, w - 16, h - 16, 22);
-      ctx.fillStyle = Pal.paperLight;
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, Pal.paperLight, 10, 5);
       roundRect(ctx, 8, 6, w - 16, h - 16, 22);
       outline(ctx, 3, Pal.paperDeep);
     },

@@ -13,6 +13,7 @@ import {
   rampFill,
   rng,
   roundRect,
+  shadowFill,
   sheen,
   star,
 } from "./shapes";
@@ -61,11 +62,8 @@ export function rowPlate(own: boolean): DrawingSpec {
     110,
     (ctx, w, h, k) => {
       const r = 26;
-      dropShadow(ctx, k, 8, 3, Pal.shadowSoft);
       roundRect(ctx, 6, 4, w - 12, h - 12, r);
-      ctx.fillStyle = own ? Pal.goldDeep : Pal.paperDeep;
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, own ? Pal.goldDeep : Pal.paperDeep, 8, 3, Pal.shadowSoft);
       roundRect(ctx, 6, 2, w - 12, h - 14, r);
       ctx.fillStyle = own
         ? linear(ctx, 0, 2, 0, h - 12, [
@@ -105,11 +103,8 @@ export function medal(place: 1 | 2 | 3): DrawingSpec {
       ctx.fillStyle = side < 0 ? Pal.coral : Pal.coralDeep;
       ctx.fill();
     }
-    dropShadow(ctx, k, 6, 3);
     circle(ctx, cx, cy, 32);
-    ctx.fillStyle = ramp.deep;
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, ramp.deep, 6, 3);
     circle(ctx, cx, cy - 2, 30);
     ctx.fillStyle = radial(ctx, cx - 10, cy - 14, 44, [
       [0, ramp.light],

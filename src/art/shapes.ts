@@ -140,6 +140,24 @@ export function noShadow(ctx: PaintContext): void {
   ctx.shadowOffsetY = 0;
 }
 
+/**
+ * Fills the current path over a drop shadow (see `dropShadow`), then turns the shadow off so the
+ * layers painted on top stay crisp.
+ */
+export function shadowFill(
+  ctx: PaintContext,
+  k: number,
+  fill: string | PaintGradient,
+  blur: number = Shape.shadowBlur,
+  dy: number = Shape.shadowY,
+  color: string = Pal.shadow,
+): void {
+  dropShadow(ctx, k, blur, dy, color);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  noShadow(ctx);
+}
+
 export function outline(ctx: PaintContext, width: number = Shape.outline, color: string = Pal.navy): void {
   ctx.lineWidth = width;
   ctx.strokeStyle = color;
@@ -225,11 +243,8 @@ export function raisedDisk(
   lift: number,
   pressed = false,
 ): void {
-  dropShadow(ctx, k, pressed ? 3 : 8, pressed ? 2 : 5);
   circle(ctx, cx, cy + lift, r);
-  ctx.fillStyle = ramp.deep;
-  ctx.fill();
-  noShadow(ctx);
+  shadowFill(ctx, k, ramp.deep, pressed ? 3 : 8, pressed ? 2 : 5);
   const fy = pressed ? cy + lift * 0.75 : cy;
   circle(ctx, cx, fy, r);
   ctx.fillStyle = radial(ctx, cx - r * 0.3, fy - r * 0.4, r * 1.55, [

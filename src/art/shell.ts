@@ -1,6 +1,6 @@
 import type { DrawingSpec } from "../engine";
 import { alpha, mix, Pal } from "./palette";
-import { design, dropShadow, inset, linear, noShadow, roundRect } from "./shapes";
+import { design, dropShadow, inset, linear, noShadow, roundRect, shadowFill } from "./shapes";
 
 /**
  * Pictures of the app shell and the tutorial: the main scene's bottom bar plate and selected tab,
@@ -15,11 +15,8 @@ export function bottomBarPlate(): DrawingSpec {
     (ctx, w, h, k) => {
       const top = 22;
       const r = 46;
-      dropShadow(ctx, k, 22, -4, Pal.shadowSoft);
       roundRect(ctx, 0, top, w, h - top + r, r);
-      ctx.fillStyle = Pal.paperDeep;
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, Pal.paperDeep, 22, -4, Pal.shadowSoft);
       roundRect(ctx, 0, top + 4, w, h - top + r, r);
       ctx.fillStyle = linear(ctx, 0, top, 0, h, [
         [0, "#fffdf8"],

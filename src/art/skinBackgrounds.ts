@@ -1,6 +1,6 @@
 import type { DrawingSpec, PaintContext } from "../engine";
 import { alpha, mix, Pal, Ramps } from "./palette";
-import { circle, design, dropShadow, linear, noShadow, radial, rampFill, rng, roundRect } from "./shapes";
+import { circle, design, linear, radial, rampFill, rng, roundRect, shadowFill } from "./shapes";
 
 /**
  * Background skins: the game's top picture behind the hearts and clocks, authored at its
@@ -175,11 +175,8 @@ export function harvestDusk(): DrawingSpec {
     ctx.lineTo(bx + 42, by - 34);
     ctx.closePath();
     ctx.fill();
-    dropShadow(ctx, k, 10, 0, alpha(Pal.goldLight, 0.9));
     roundRect(ctx, bx - 10, by - 26, 20, 18, 2);
-    ctx.fillStyle = Pal.goldLight;
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, Pal.goldLight, 10, 0, alpha(Pal.goldLight, 0.9));
     ctx.strokeStyle = mix(Pal.plumDeep, Pal.coralDeep, 0.4);
     ctx.lineWidth = 2;
     ctx.beginPath();

@@ -1,6 +1,6 @@
 import type { DrawingSpec, PaintContext } from "../engine";
 import { alpha, Pal, Ramps } from "./palette";
-import { circle, design, dropShadow, noShadow, poly, rampFill, roundRect, sheen } from "./shapes";
+import { circle, design, poly, rampFill, roundRect, shadowFill, sheen } from "./shapes";
 
 /** The dress-up panel's own pictures: its tabs, their icons, and the marks on skin cards. */
 
@@ -14,11 +14,8 @@ export function skinTab(on: boolean): DrawingSpec {
     TAB_H,
     (ctx, w, h, k) => {
       const lift = on ? 6 : 3;
-      dropShadow(ctx, k, 6, 3);
       roundRect(ctx, 4, 6 + lift, w - 8, h - 12 - lift, 24);
-      ctx.fillStyle = on ? Ramps.coral.deep : Pal.paperDeep;
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, on ? Ramps.coral.deep : Pal.paperDeep, 6, 3);
       roundRect(ctx, 4, 6, w - 8, h - 12 - lift, 24);
       ctx.fillStyle = rampFill(ctx, on ? Ramps.coral : Ramps.paper, 6, h - 6 - lift);
       ctx.fill();
@@ -129,11 +126,8 @@ export function skinUsingRim(): DrawingSpec {
 /** The "in use" tag: a teal disk with a white tick. */
 export function skinUsingTag(): DrawingSpec {
   return design(48, 48, (ctx, w, h, k) => {
-    dropShadow(ctx, k, 4, 2);
     circle(ctx, w / 2, h / 2, 20);
-    ctx.fillStyle = rampFill(ctx, Ramps.teal, 4, 44);
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, rampFill(ctx, Ramps.teal, 4, 44), 4, 2);
     ctx.lineWidth = 2.5;
     ctx.strokeStyle = Pal.tealDeep;
     ctx.stroke();

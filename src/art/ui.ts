@@ -12,6 +12,7 @@ import {
   raisedDisk,
   rampFill,
   roundRect,
+  shadowFill,
   sheen,
 } from "./shapes";
 
@@ -32,11 +33,8 @@ export function panel(): DrawingSpec {
       const pw = w - PANEL_PAD * 2;
       const ph = h - PANEL_PAD * 2;
       const r = Shape.radiusPanel;
-      dropShadow(ctx, k, 16, 6);
       roundRect(ctx, x, y, pw, ph, r);
-      ctx.fillStyle = Pal.paperDeep;
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, Pal.paperDeep, 16, 6);
       // Thick cream frame, then the lighter face inset in it.
       roundRect(ctx, x, y, pw, ph - 6, r);
       ctx.fillStyle = linear(ctx, 0, y, 0, y + ph, [
@@ -125,11 +123,8 @@ export function titleRibbon(): DrawingSpec {
         ctx.fillStyle = mix(Pal.coralDeep, Pal.navy, 0.4);
         ctx.fill();
       }
-      dropShadow(ctx, k, 8, 4);
       roundRect(ctx, tail, bodyY, w - tail * 2, bodyH, 12);
-      ctx.fillStyle = rampFill(ctx, Ramps.coral, bodyY, bodyY + bodyH);
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, rampFill(ctx, Ramps.coral, bodyY, bodyY + bodyH), 8, 4);
       sheen(ctx, tail, bodyY, w - tail * 2, bodyH, 12, 0.4);
       // Stitching along both edges.
       ctx.lineWidth = 2;
@@ -161,11 +156,8 @@ function pill(ramp: Ramp, pressed: boolean, width: number, height: number): Draw
       const faceH = h - lift - m - 4;
       const r = faceH / 2;
       const drop = pressed ? lift - Shape.liftPressed : 0;
-      dropShadow(ctx, k, pressed ? 4 : 10, pressed ? 2 : 6);
       roundRect(ctx, m, 4 + lift, w - m * 2, faceH, r);
-      ctx.fillStyle = ramp.deep;
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, ramp.deep, pressed ? 4 : 10, pressed ? 2 : 6);
       const y = 4 + drop;
       roundRect(ctx, m, y, w - m * 2, faceH, r);
       ctx.fillStyle = rampFill(ctx, ramp, y, y + faceH);
@@ -248,11 +240,8 @@ export const buttonRoundLight = (pressed = false) => roundButton(Ramps.paper, pr
 /** Red notification dot with a white ring (labels with counts sit on it). */
 export function redDot(): DrawingSpec {
   return design(40, 40, (ctx, w, h, k) => {
-    dropShadow(ctx, k, 4, 2);
     circle(ctx, w / 2, h / 2, w / 2 - 3);
-    ctx.fillStyle = Pal.white;
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, Pal.white, 4, 2);
     circle(ctx, w / 2, h / 2, w / 2 - 6);
     ctx.fillStyle = radial(ctx, w * 0.4, h * 0.35, w * 0.6, [
       [0, "#ff7d6b"],
@@ -303,11 +292,8 @@ export function switchFrame(on: boolean): DrawingSpec {
     ctx.fill();
     const kr = th / 2 - 4;
     const kx = on ? w - 4 - th / 2 : 4 + th / 2;
-    dropShadow(ctx, k, 5, 2);
     circle(ctx, kx, 6 + th / 2, kr);
-    ctx.fillStyle = rampFill(ctx, Ramps.paper, 6, 6 + th);
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, rampFill(ctx, Ramps.paper, 6, 6 + th), 5, 2);
     circle(ctx, kx, 6 + th / 2, kr);
     ctx.lineWidth = 1.5;
     ctx.strokeStyle = alpha(Pal.navy, 0.15);
@@ -349,11 +335,8 @@ export function sliderFill(): DrawingSpec {
 
 export function sliderKnob(): DrawingSpec {
   return design(52, 52, (ctx, w, h, k) => {
-    dropShadow(ctx, k, 6, 3);
     circle(ctx, w / 2, h / 2 - 2, w / 2 - 6);
-    ctx.fillStyle = rampFill(ctx, Ramps.paper, 4, h - 8);
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, rampFill(ctx, Ramps.paper, 4, h - 8), 6, 3);
     ctx.lineWidth = 3;
     ctx.strokeStyle = Pal.coral;
     ctx.stroke();
