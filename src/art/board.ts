@@ -1,6 +1,7 @@
 import type { DrawingSpec, PaintContext } from "../engine";
 import { alpha, mix, Pal, Ramps, Shape } from "./palette";
 import {
+  berry,
   circle,
   design,
   heart,
@@ -258,12 +259,7 @@ export function hedge(): DrawingSpec {
       [14, 15],
       [30, 29],
     ] as const) {
-      circle(ctx, x, y, 2.8);
-      ctx.fillStyle = Pal.coral;
-      ctx.fill();
-      circle(ctx, x - 0.8, y - 0.8, 0.9);
-      ctx.fillStyle = Pal.white;
-      ctx.fill();
+      berry(ctx, x, y, 2.8, 0.8, 0.9);
     }
   });
 }

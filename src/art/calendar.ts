@@ -6,6 +6,7 @@
 import type { DrawingSpec, PaintContext } from "../engine";
 import { alpha, mix, Pal, type Ramp, Ramps, Shape } from "./palette";
 import {
+  berry,
   circle,
   design,
   glint,
@@ -343,12 +344,7 @@ function treeMode(): DrawingSpec {
       [64, 44],
       [86, 62],
     ] as const) {
-      circle(ctx, x, y, 4);
-      ctx.fillStyle = Pal.coral;
-      ctx.fill();
-      circle(ctx, x - 1.2, y - 1.2, 1.3);
-      ctx.fillStyle = Pal.white;
-      ctx.fill();
+      berry(ctx, x, y, 4, 1.2, 1.3);
     }
   });
 }

@@ -258,6 +258,16 @@ export function raisedDisk(
   ctx.stroke();
 }
 
+/** A coral berry with its white catch-light `off` up and to the left (hedges, tree crowns). */
+export function berry(ctx: PaintContext, x: number, y: number, r: number, off: number, spot: number): void {
+  circle(ctx, x, y, r);
+  ctx.fillStyle = Pal.coral;
+  ctx.fill();
+  circle(ctx, x - off, y - off, spot);
+  ctx.fillStyle = Pal.white;
+  ctx.fill();
+}
+
 /** A navy smile: a shallow curve `half` to each side of (cx, y), dipping `depth`. */
 export function smile(
   ctx: PaintContext,
