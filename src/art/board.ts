@@ -224,7 +224,22 @@ export function clueHead(vertical: boolean, done: boolean): DrawingSpec {
   );
 }
 
-function leafCluster(ctx: PaintContext, w: number, h: number, seed: number, count: number): void {
+/** A dark-leaf box `m` in from the edges, filled with a clipped cluster of lit leaves. */
+function hedgePatch(
+  ctx: PaintContext,
+  w: number,
+  h: number,
+  m: number,
+  corner: number,
+  seed: number,
+  count: number,
+): void {
+  roundRect(ctx, m, m, w - m * 2, h - m * 2, corner);
+  ctx.fillStyle = Pal.leafDeep;
+  ctx.fill();
+  ctx.save();
+  roundRect(ctx, m, m, w - m * 2, h - m * 2, corner);
+  ctx.clip();
   const rand = rng(seed);
   for (let i = 0; i < count; i++) {
     const x = 4 + rand() * (w - 8);
@@ -241,19 +256,13 @@ function leafCluster(ctx: PaintContext, w: number, h: number, seed: number, coun
     ]);
     ctx.fill();
   }
+  ctx.restore();
 }
 
 /** Hedge block over one square of the tree challenge. */
 export function hedge(): DrawingSpec {
   return design(CELL, CELL, (ctx, w, h) => {
-    roundRect(ctx, M, M, w - M * 2, h - M * 2, Shape.radiusCell + 2);
-    ctx.fillStyle = Pal.leafDeep;
-    ctx.fill();
-    ctx.save();
-    roundRect(ctx, M, M, w - M * 2, h - M * 2, Shape.radiusCell + 2);
-    ctx.clip();
-    leafCluster(ctx, w, h, 11, 14);
-    ctx.restore();
+    hedgePatch(ctx, w, h, M, Shape.radiusCell + 2, 11, 14);
     // Two berries for a touch of coral.
     for (const [x, y] of [
       [14, 15],
@@ -270,14 +279,7 @@ export function hedgeMask(): DrawingSpec {
     96,
     96,
     (ctx, w, h) => {
-      roundRect(ctx, 1, 1, w - 2, h - 2, 14);
-      ctx.fillStyle = Pal.leafDeep;
-      ctx.fill();
-      ctx.save();
-      roundRect(ctx, 1, 1, w - 2, h - 2, 14);
-      ctx.clip();
-      leafCluster(ctx, w, h, 5, 40);
-      ctx.restore();
+      hedgePatch(ctx, w, h, 1, 14, 5, 40);
     },
     inset(24),
   );
