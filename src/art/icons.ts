@@ -444,6 +444,17 @@ export const pictureFrame = () =>
     strokeOnly(ctx, Pal.navy, 3);
   });
 
+/** The shop's awning: a trapezoid with a scalloped lower edge. */
+function awningPath(ctx: PaintContext): void {
+  ctx.beginPath();
+  ctx.moveTo(12, 44);
+  ctx.lineTo(20, 18);
+  ctx.lineTo(76, 18);
+  ctx.lineTo(84, 44);
+  for (let i = 4; i >= 0; i--) ctx.arc(12 + 7.2 + i * 14.4, 44, 7.2, 0, Math.PI);
+  ctx.closePath();
+}
+
 export const shop = () =>
   icon((ctx) => {
     roundRect(ctx, 18, 44, 60, 40, 4);
@@ -453,13 +464,7 @@ export const shop = () =>
     roundRect(ctx, 52, 56, 18, 14, 3);
     flat(ctx, Pal.skyLight, 3);
     // Striped awning with scalloped edge.
-    ctx.beginPath();
-    ctx.moveTo(12, 44);
-    ctx.lineTo(20, 18);
-    ctx.lineTo(76, 18);
-    ctx.lineTo(84, 44);
-    for (let i = 4; i >= 0; i--) ctx.arc(12 + 7.2 + i * 14.4, 44, 7.2, 0, Math.PI);
-    ctx.closePath();
+    awningPath(ctx);
     ctx.fillStyle = Pal.white;
     ctx.fill();
     ctx.save();
@@ -475,13 +480,7 @@ export const shop = () =>
       ctx.fill();
     }
     ctx.restore();
-    ctx.beginPath();
-    ctx.moveTo(12, 44);
-    ctx.lineTo(20, 18);
-    ctx.lineTo(76, 18);
-    ctx.lineTo(84, 44);
-    for (let i = 4; i >= 0; i--) ctx.arc(12 + 7.2 + i * 14.4, 44, 7.2, 0, Math.PI);
-    ctx.closePath();
+    awningPath(ctx);
     strokeOnly(ctx, Pal.navy, Shape.outline);
   });
 
