@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
+import { type BrowserTest, Finger, newPhoneContext, openScene, screenshot } from "./harness";
 
 declare global {
   interface Window {
@@ -11,13 +11,7 @@ declare global {
 
 /** Opens the game; the returned list collects every error the page logs from then on. */
 async function openShowcase(page: Page, url: string): Promise<string[]> {
-  const errors = watchErrors(page);
-  await page.goto(`${url}?scene=showcase`);
-  await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("点击次数: 0"), null, {
-    timeout: 60000,
-  });
-  // A few frames so that every picture is painted and uploaded.
-  await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
+  const errors = await openScene(page, url, "showcase", "点击次数: 0");
   assert.deepEqual(errors, [], "the page logged errors");
   return errors;
 }

@@ -147,6 +147,19 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Opens the dev scene `?scene=<scene>` and waits until `label` shows and ten frames are painted (so
+ * every picture is drawn and uploaded); the returned list collects every error the page logs from
+ * then on.
+ */
+export async function openScene(page: Page, url: string, scene: string, label: string): Promise<string[]> {
+  const errors = watchErrors(page);
+  await page.goto(`${url}?scene=${scene}`);
+  await page.waitForFunction((t) => window.__kelvaro?.labelTexts().includes(t), label, { timeout: 60000 });
+  await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
+  return errors;
+}
+
 /** The centre of a node of the running scene in CSS pixels; fails when it has no area on screen. */
 export async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
   const r = await page.evaluate((p) => window.__kelvaro!.nodeScreenRect(p), path);

@@ -7,10 +7,10 @@ import {
   Finger,
   holdClock,
   onPhonePage,
+  openScene,
   releaseClock,
   screenshot,
   stepClock,
-  watchErrors,
 } from "./harness";
 
 declare global {
@@ -23,15 +23,7 @@ const POPUP = "Canvas/panelMgr/ui_sample";
 const MASK = "Canvas/panelMgr/mask";
 
 /** Opens the popup demo scene; the returned list collects every error the page logs from then on. */
-async function openDemo(page: Page, url: string): Promise<string[]> {
-  const errors = watchErrors(page);
-  await page.goto(`${url}?scene=popup-demo`);
-  await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("打开弹窗"), null, {
-    timeout: 60000,
-  });
-  await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
-  return errors;
-}
+const openDemo = (page: Page, url: string) => openScene(page, url, "popup-demo", "打开弹窗");
 
 /** Active and opacity of a node of the running scene, or null when it is not there. */
 function nodeState(page: Page, path: string) {

@@ -7,11 +7,11 @@ import {
   Finger,
   holdClock,
   newPhoneContext,
+  openScene,
   pollUntil,
   releaseClock,
   screenshot,
   stepClock,
-  watchErrors,
 } from "./harness";
 
 declare global {
@@ -23,15 +23,7 @@ declare global {
 const FLY = "Canvas/panelMgr/ui_flyAni";
 
 /** Opens the reward demo scene; the returned list collects every error the page logs from then on. */
-async function openDemo(page: Page, url: string): Promise<string[]> {
-  const errors = watchErrors(page);
-  await page.goto(`${url}?scene=reward-demo`);
-  await page.waitForFunction(() => window.__kelvaro?.labelTexts().includes("领取奖励"), null, {
-    timeout: 60000,
-  });
-  await page.waitForFunction(() => (window.__kelvaro?.frameTimes().length ?? 0) >= 10);
-  return errors;
-}
+const openDemo = (page: Page, url: string) => openScene(page, url, "reward-demo", "领取奖励");
 
 const coins = (page: Page) =>
   page.evaluate(() => {
