@@ -4,7 +4,7 @@
  */
 import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
-import { type BrowserTest, Finger, watchErrors } from "./harness";
+import { type BrowserTest, Finger, seedPlayer, watchErrors } from "./harness";
 import {
   collectShown,
   curtainGone,
@@ -14,6 +14,7 @@ import {
   LEVEL_PAGE,
   labelShown,
   nodeShown,
+  openLevelPage,
   openLevelPopup,
   POPUPS,
   packLevel,
@@ -36,25 +37,8 @@ const ALBUM = `${POPUPS}/ui_chapter`;
 const LIST = `${ALBUM}/ctx/list/view/content`;
 
 /** A player past the tutorial at `level`, stored before the game starts. */
-async function seed(context: BrowserContext, level: number): Promise<void> {
-  await context.addInitScript(
-    (rec) => {
-      if (!localStorage.getItem("localData")) localStorage.setItem("localData", JSON.stringify(rec));
-    },
-    { guideDone: 1, puzzleLvl: level, power: 100 },
-  );
-}
-
-async function levelPage(page: Page, url: string, header: string): Promise<void> {
-  await page.goto(url);
-  await until(
-    page,
-    "the level page",
-    `${sceneIs("main")} && ${nodeShown(`${LEVEL_PAGE}/startBtn/start`)}`,
-    60000,
-  );
-  await until(page, "the chapter header", labelShown(header), 10000);
-}
+const seed = (context: BrowserContext, level: number) =>
+  seedPlayer(context, { guideDone: 1, puzzleLvl: level, power: 100 });
 
 /** The album's cards in list order: chapter, progress text, and their screen tops relative to the list's. */
 function albumCards(page: Page): Promise<{ chapter: number; progress: string; top: number }[]> {
@@ -84,7 +68,7 @@ export const tests: BrowserTest[] = [
       const errors = watchErrors(page);
       const shot = shots(page, "chapters-album");
       const finger = await Finger.on(page);
-      await levelPage(page, url, "第12章");
+      await openLevelPage(page, url, "第12章");
       await tapUntil(page, finger, `${LEVEL_PAGE}/header/chapterBtn`, "the album", nodeShown(ALBUM));
       await until(page, "the album's entry", popupStill("ui_chapter"), 10000);
       await until(page, "the second group's cards", albumFilled(8), 15000);
@@ -133,7 +117,7 @@ export const tests: BrowserTest[] = [
       const shot = shots(page, "chapters-done");
       const finger = await Finger.on(page);
       const board = packLevel(54);
-      await levelPage(page, url, "53/54");
+      await openLevelPage(page, url, "53/54");
       assert.ok((await openLevelPopup(page, finger)).includes("第54关"));
       await tapUntil(page, finger, `${POPUPS}/ui_lvInfo/ctx/start`, "the game", switching("game"));
       await until(page, "the board", `${sceneIs("game")} && ${gameTouchable} && ${curtainGone}`, 30000);

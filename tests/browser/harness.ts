@@ -313,3 +313,22 @@ export async function seedRecord(context: BrowserContext, record: Record<string,
     }
   }, record);
 }
+
+/**
+ * Stores `record` as the player record on every page load of `context` that finds none, so a reload
+ * keeps what the game saved. `loginNow` stamps the login as the page's own now: the day has begun.
+ */
+export async function seedPlayer(
+  context: BrowserContext,
+  record: Record<string, unknown>,
+  loginNow = false,
+): Promise<void> {
+  await context.addInitScript(
+    ({ rec, now }) => {
+      if (localStorage.getItem("localData")) return;
+      const stored = now ? { ...rec, login_date: Math.floor(Date.now() / 1000) } : rec;
+      localStorage.setItem("localData", JSON.stringify(stored));
+    },
+    { rec: record, now: loginNow },
+  );
+}

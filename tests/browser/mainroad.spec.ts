@@ -8,7 +8,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
 import { GAME_GUIDE_STEPS, GUIDE_ROW_STEPS, glowSquares } from "../../src/play/guideSteps";
-import { type BrowserTest, Finger } from "./harness";
+import { type BrowserTest, Finger, seedPlayer, watchErrors } from "./harness";
 import {
   centres,
   collectShown,
@@ -21,6 +21,7 @@ import {
   labelShown,
   labels,
   nodeShown,
+  openLevelPage,
   openLevelPopup,
   POPUPS,
   type Point,
@@ -44,17 +45,6 @@ declare global {
   interface Window {
     __kelvaro?: KelvaroIntrospection;
   }
-}
-
-/** Errors the page logs from now on. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico"))
-      errors.push(`${m.text()} ${m.location().url}`);
-  });
-  return errors;
 }
 
 /** The lesson on the row of five: each step's filled cells by touch, the first as one stroke. */
@@ -354,22 +344,13 @@ export const tests: BrowserTest[] = [
           race: { gTimes: 0, tPoints: 0, hePoints: 0, feTime: 0 },
         },
       };
-      await context.addInitScript((rec) => {
-        if (!localStorage.getItem("localData")) localStorage.setItem("localData", JSON.stringify(rec));
-      }, seeded);
+      await seedPlayer(context, seeded);
       const errors = watchErrors(page);
       const shot = shots(page, "mainroad-loss");
       const finger = await Finger.on(page);
       const board = packLevel(level);
 
-      await page.goto(url);
-      await until(
-        page,
-        "the level page",
-        `${sceneIs("main")} && ${nodeShown(`${LEVEL_PAGE}/startBtn/start`)}`,
-        40000,
-      );
-      await until(page, "the chapter header", labelShown(`${level - 1}/54`), 10000);
+      await openLevelPage(page, url, `${level - 1}/54`, 40000);
       await shot("level-page");
       assert.ok((await openLevelPopup(page, finger)).includes(`第${level}关`));
       await tapUntil(

@@ -1,7 +1,15 @@
 import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, centre, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
+import {
+  type BrowserTest,
+  centre,
+  Finger,
+  newPhoneContext,
+  screenshot,
+  seedPlayer,
+  watchErrors,
+} from "./harness";
 
 declare global {
   interface Window {
@@ -147,9 +155,7 @@ export const tests: BrowserTest[] = [
       await withPage(
         browser,
         async (c) => {
-          await c.addInitScript((rec) => {
-            if (!localStorage.getItem("localData")) localStorage.setItem("localData", JSON.stringify(rec));
-          }, RETURNING);
+          await seedPlayer(c, RETURNING);
         },
         async (page, errors) => {
           await page.goto(url);

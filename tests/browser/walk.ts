@@ -226,6 +226,18 @@ export function textsUnder(page: Page, path: string): Promise<string> {
   ) as Promise<string>;
 }
 
+/** Loads the game and waits for the level page with `header` in its chapter header. */
+export async function openLevelPage(page: Page, url: string, header: string, loadMs = 60000): Promise<void> {
+  await page.goto(url);
+  await until(
+    page,
+    "the level page",
+    `${sceneIs("main")} && ${nodeShown(`${LEVEL_PAGE}/startBtn/start`)}`,
+    loadMs,
+  );
+  await until(page, "the chapter header", labelShown(header), 10000);
+}
+
 /** The level page's start button, tapped until the level popup stands; the popup's texts. */
 export async function openLevelPopup(page: Page, finger: Finger): Promise<string> {
   await tapUntil(
