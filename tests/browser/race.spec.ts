@@ -6,7 +6,7 @@
  */
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { type BrowserTest, Finger, newPhoneContext, watchErrors } from "./harness";
+import { type BrowserTest, Finger, newPhoneContext, seedPlayer, watchErrors } from "./harness";
 import {
   centres,
   curtainGone,
@@ -14,8 +14,10 @@ import {
   labelShown,
   labels,
   nodeShown,
+  openRacePage,
   popupLeaving,
   popupStill,
+  RACE_PAGE,
   record,
   sceneIs,
   shots,
@@ -25,7 +27,7 @@ import {
   withComp,
 } from "./walk";
 
-const PAGE = "Canvas/pages/slot_page_race/page_race";
+const PAGE = RACE_PAGE;
 const POPUPS = "Canvas/panelMgr";
 const RANKING = `${POPUPS}/ui_rePlayRace/ctx/scrollRank/view/content`;
 
@@ -58,42 +60,30 @@ export const tests: BrowserTest[] = [
       try {
         // A returning player who logged in today: the day's tickets and scores stand, and today's
         // first race has not been played yet.
-        await context.addInitScript(() => {
-          if (localStorage.getItem("localData")) return;
-          const now = Math.floor(Date.now() / 1000);
-          localStorage.setItem(
-            "localData",
-            JSON.stringify({
-              guideDone: 1,
-              register_date: 1715335245000,
-              login_date: now,
-              coin: 1280,
-              power: 100,
-              bag: { qw_line_ticket: 3 },
-              tdRScore: 28,
-              ydRScore: 55,
-              recordData: {
-                main: { gTimes: 0, wTimes: 0, heWins: 0, tPoints: 0, hePoints: 0 },
-                daily: { gTimes: 0, wTimes: 0, heWins: 0, tPoints: 0, hePoints: 0, feTime: 0 },
-                race: { gTimes: 4, tPoints: 120, hePoints: 55, feTime: 0 },
-              },
-            }),
-          );
-        });
+        await seedPlayer(
+          context,
+          {
+            guideDone: 1,
+            register_date: 1715335245000,
+            coin: 1280,
+            power: 100,
+            bag: { qw_line_ticket: 3 },
+            tdRScore: 28,
+            ydRScore: 55,
+            recordData: {
+              main: { gTimes: 0, wTimes: 0, heWins: 0, tPoints: 0, hePoints: 0 },
+              daily: { gTimes: 0, wTimes: 0, heWins: 0, tPoints: 0, hePoints: 0, feTime: 0 },
+              race: { gTimes: 4, tPoints: 120, hePoints: 55, feTime: 0 },
+            },
+          },
+          true,
+        );
         const page = await context.newPage();
         const errors = watchErrors(page);
         const shot = shots(page, "race");
         const finger = await Finger.on(page);
 
-        await page.goto(url);
-        await until(page, "the main scene", `${sceneIs("main")} && ${curtainGone}`, 40000);
-        await tapUntil(
-          page,
-          finger,
-          "Canvas/downNode/btn_race",
-          "the race page",
-          nodeShown(`${PAGE}/myRank`),
-        );
+        await openRacePage(page, finger, url);
         await until(page, "today's board", `${labelShown("方格达人")} && ${listSettled}`, 20000);
         // The sample's two players and the player (28 today) on the podium; the player second.
         const podium = [];

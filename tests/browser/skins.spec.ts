@@ -1,14 +1,16 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { type BrowserTest, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
+import { type BrowserTest, Finger, newPhoneContext, screenshot, seedPlayer, watchErrors } from "./harness";
 import {
   curtainGone,
   gameTouchable,
   labelShown,
   labels,
   nodeShown,
+  openRacePage,
   popupLeaving,
   popupStill,
+  RACE_PAGE,
   record,
   sceneIs,
   settle,
@@ -32,7 +34,7 @@ const HARVEST = { ref: 2, price: 10000 }; // background "丰收"
 const CORGI = { ref: 2, price: 2000 }; // name frame "柯基": more than is left
 
 const POPUPS = "Canvas/panelMgr";
-const RACE = "Canvas/pages/slot_page_race/page_race";
+const RACE = RACE_PAGE;
 const CARD = `${POPUPS}/ui_userInfo/ctx`;
 /** A player who owns and wears a skin of every kind, with a race best of 55. */
 const DRESSED = {
@@ -108,9 +110,7 @@ export const tests: BrowserTest[] = [
       const context = await newPhoneContext(browser);
       let failing: Page | null = null;
       try {
-        await context.addInitScript((rec) => {
-          if (!localStorage.getItem("localData")) localStorage.setItem("localData", JSON.stringify(rec));
-        }, PLAYER);
+        await seedPlayer(context, PLAYER);
         const page = await context.newPage();
         failing = page;
         const errors = watchErrors(page);
@@ -243,26 +243,12 @@ export const tests: BrowserTest[] = [
     async run({ url, browser }) {
       const context = await newPhoneContext(browser);
       try {
-        await context.addInitScript((rec) => {
-          if (localStorage.getItem("localData")) return;
-          localStorage.setItem(
-            "localData",
-            JSON.stringify({ ...rec, login_date: Math.floor(Date.now() / 1000) }),
-          );
-        }, DRESSED);
+        await seedPlayer(context, DRESSED, true);
         const page = await context.newPage();
         const errors = watchErrors(page);
         const shot = shots(page, "skins-race");
         const finger = await Finger.on(page);
-        await page.goto(url);
-        await until(page, "the main scene", `${sceneIs("main")} && ${curtainGone}`, 40000);
-        await tapUntil(
-          page,
-          finger,
-          "Canvas/downNode/btn_race",
-          "the race page",
-          nodeShown(`${RACE}/myRank`),
-        );
+        await openRacePage(page, finger, url);
         await until(
           page,
           "today's board",

@@ -238,6 +238,15 @@ export async function openLevelPage(page: Page, url: string, header: string, loa
   await until(page, "the chapter header", labelShown(header), 10000);
 }
 
+export const RACE_PAGE = "Canvas/pages/slot_page_race/page_race";
+
+/** Loads the game and opens the race tab from the main scene's bottom bar. */
+export async function openRacePage(page: Page, finger: Finger, url: string): Promise<void> {
+  await page.goto(url);
+  await until(page, "the main scene", `${sceneIs("main")} && ${curtainGone}`, 40000);
+  await tapUntil(page, finger, "Canvas/downNode/btn_race", "the race page", nodeShown(`${RACE_PAGE}/myRank`));
+}
+
 /** The level page's start button, tapped until the level popup stands; the popup's texts. */
 export async function openLevelPopup(page: Page, finger: Finger): Promise<string> {
   await tapUntil(
