@@ -1,6 +1,6 @@
 import type { DrawingSpec } from "../engine";
 import { alpha, mix, Pal } from "./palette";
-import { circle, design, dropShadow, inset, linear, noShadow, poly, roundRect } from "./shapes";
+import { circle, design, inset, linear, poly, roundRect, shadowFill } from "./shapes";
 
 /**
  * The game's own ad views and the stand-in runtime's ads: the white card of a native ad, its "广告"
@@ -15,11 +15,8 @@ function adCard(): DrawingSpec {
     120,
     120,
     (ctx, w, h, k) => {
-      dropShadow(ctx, k, 10, 3, Pal.shadowSoft);
       roundRect(ctx, 6, 4, w - 12, h - 12, 20);
-      ctx.fillStyle = Pal.white;
-      ctx.fill();
-      noShadow(ctx);
+      shadowFill(ctx, k, Pal.white, 10, 3, Pal.shadowSoft);
       ctx.lineWidth = 2;
       ctx.strokeStyle = Pal.paperDeep;
       ctx.stroke();

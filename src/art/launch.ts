@@ -1,6 +1,6 @@
 import type { DrawingSpec } from "../engine";
 import { alpha, mix, Pal } from "./palette";
-import { design, dropShadow, linear, noShadow, roundRect } from "./shapes";
+import { design, linear, roundRect, shadowFill } from "./shapes";
 
 /** Pictures of the quick-game launch screens: the age-rating badge of the health notice. */
 
@@ -9,11 +9,8 @@ const CJK = `"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif`;
 /** The "12+" age-rating badge: a sky-blue plate with a white rim and the "适龄提示" band. */
 function ageBadge12(): DrawingSpec {
   return design(104, 128, (ctx, w, h, k) => {
-    dropShadow(ctx, k, 8, 3, Pal.shadowSoft);
     roundRect(ctx, 4, 2, w - 8, h - 8, 16);
-    ctx.fillStyle = Pal.white;
-    ctx.fill();
-    noShadow(ctx);
+    shadowFill(ctx, k, Pal.white, 8, 3, Pal.shadowSoft);
     roundRect(ctx, 10, 8, w - 20, h - 20, 11);
     ctx.fillStyle = linear(ctx, 0, 8, 0, h - 12, [
       [0, mix(Pal.sky, Pal.skyLight, 0.2)],
