@@ -60,6 +60,29 @@ describe("race and challenge limits", () => {
     expect(race(undefined).itemMax).toEqual([1, 1, 1]);
   });
 
+  it.each([
+    [gameType.normal, "下一关"],
+    [gameType.challenge, "返回主页"],
+    [gameType.festival, "返回主页"],
+    [gameType.practice, "返回主页"],
+  ])("the win panel's collect button of mode %i reads %s", (type, text) => {
+    const levels = {
+      getPuzzleInfo: () => ({ size: 5 }),
+      getPuzzleData: () => new Array(25).fill(1),
+      getPracticeId: () => 2,
+    };
+    const fes = { getFesPuzzleInfo: () => ({ size: 5 }), getFesPuzzleData: () => new Array(25).fill(1) };
+    const s = setupGame({
+      type,
+      level: 1,
+      cfg: TABLES.init,
+      levels,
+      festival: fes,
+      challenge: { type: 2, size: 10, date: { year: 2024, month: 3, day: 1 } },
+    });
+    expect(s.collectText).toBe(text);
+  });
+
   it("a challenge gets 2 revives and 3, 1, 1 uses from either table, 3 and 1, 1, 1 without", () => {
     for (const t of [TABLES.backup, TABLES.init])
       expect([cha(t).relifeTime, cha(t).itemMax]).toEqual([2, [3, 1, 1]]);

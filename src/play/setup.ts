@@ -336,7 +336,8 @@ export function setupGame(input: SetupInput): GameSetup {
     }
     case gameType.challenge: {
       const board = challengeBoard(input.challenge ?? {});
-      return { type, ...board, ...base3, ...challengeLimits(cfg) };
+      // Collecting a day's win leaves for the main scene; there is no next level to promise.
+      return { type, ...board, ...base3, ...challengeLimits(cfg), collectText: "返回主页" };
     }
     case gameType.practice: {
       const levels = input.levels;
