@@ -24,18 +24,29 @@ const CARD_W = 222;
 const PIC_W = 190;
 const PIC_H = Math.round((PIC_W * 711) / 694);
 const TABS_TOP = 150;
+const TAB_W = 240;
 const LIST_TOP = 258;
-const LIST_BOTTOM = 250;
+const LIST_BOTTOM = 190;
+/**
+ * The main scene's side buttons stand in columns whose inner edges lie 258 either side of the
+ * middle, from under the top row to below the tabs. The three columns of theme tiles span 343 either
+ * side at full size, so the lists are shown smaller to pass between the buttons instead of under them.
+ */
+const SIDE_CLEAR = 250;
+const GRID_HALF_W = 232 + CARD_W / 2;
+export const LIST_SCALE = SIDE_CLEAR / GRID_HALF_W;
+const LIST_W = 720;
 
+// The tile is shown at LIST_SCALE: its texts are drawn larger to read as the page's other texts.
 function plate(name: string, y: number, text: string): NodeSpec {
   return {
     name,
     y,
-    width: 150,
-    height: 44,
+    width: 180,
+    height: 54,
     comps: [sprite("jigPlate", (s) => (s.type = "sliced"))],
     children: [
-      { name: "lb", y: 1, color: Pal.white, comps: [label(text, 26, (l) => (l.font = gameFont()))] },
+      { name: "lb", y: 1, color: Pal.white, comps: [label(text, 34, (l) => (l.font = gameFont()))] },
     ],
   };
 }
@@ -73,12 +84,12 @@ export function themeTileSpec(): NodeSpec {
         name: "num",
         x: -CARD_W / 2 + 34,
         // At the picture's foot: the main scene's side buttons float over the list's top corners.
-        y: picY - PIC_H / 2 + 20,
-        width: 52,
-        height: 44,
+        y: picY - PIC_H / 2 + 24,
+        width: 62,
+        height: 52,
         comps: [sprite("jigPlate", (s) => (s.type = "sliced"))],
         children: [
-          { name: "lb", y: 1, color: Pal.goldLight, comps: [label("1", 26, (l) => (l.font = gameFont()))] },
+          { name: "lb", y: 1, color: Pal.goldLight, comps: [label("1", 32, (l) => (l.font = gameFont()))] },
         ],
       },
       { name: "unlock", children: [plate("plate", -104, "0/105")] },
@@ -113,7 +124,7 @@ export function themeTileSpec(): NodeSpec {
             name: "lb",
             y: -104,
             color: Pal.navySoft,
-            comps: [label("未解锁", 28, (l) => (l.bold = true))],
+            comps: [label("未解锁", 36, (l) => (l.bold = true))],
           },
         ],
       },
@@ -121,12 +132,12 @@ export function themeTileSpec(): NodeSpec {
         name: "badge",
         x: CARD_W / 2 - 18,
         y: THEME_H / 2 - 22,
-        width: 52,
-        height: 44,
+        width: 62,
+        height: 52,
         active: false,
         comps: [sprite("redDot")],
         children: [
-          { name: "lb", y: 1, color: Pal.white, comps: [label("0", 24, (l) => (l.font = gameFont()))] },
+          { name: "lb", y: 1, color: Pal.white, comps: [label("0", 30, (l) => (l.font = gameFont()))] },
         ],
       },
     ],
@@ -135,11 +146,13 @@ export function themeTileSpec(): NodeSpec {
 
 function listSpec(name: string, active: boolean): NodeSpec {
   const size = view.getVisibleSize();
-  const h = size.height - LIST_TOP - LIST_BOTTOM;
+  // In the list's own units: the widgets below stretch it to the screen through its scale.
+  const h = (size.height - LIST_TOP - LIST_BOTTOM) / LIST_SCALE;
   return {
     name,
-    width: size.width,
+    width: LIST_W,
     height: h,
+    scale: LIST_SCALE,
     active,
     comps: [
       comp(ScrollView, (s, node) => {
@@ -153,7 +166,7 @@ function listSpec(name: string, active: boolean): NodeSpec {
     children: [
       {
         name: "view",
-        width: size.width,
+        width: LIST_W,
         height: h,
         comps: [comp(Mask, (m) => (m.type = "rect")), comp(Widget, (w) => w.setAlign({ top: 0, bottom: 0 }))],
         children: [
@@ -177,7 +190,7 @@ function tab(name: string, x: number, text: string, on: boolean): NodeSpec {
   return {
     name,
     x,
-    width: 250,
+    width: TAB_W,
     height: 88,
     comps: [sprite(on ? "btnPrimary" : "btnGrey", (s) => (s.type = "sliced")), comp(Button)],
     children: [
@@ -219,7 +232,10 @@ export function pageJigsawSpec(): NodeSpec {
         name: "tabs",
         height: 88,
         comps: [comp(Widget, (w) => w.setAlign({ top: TABS_TOP, horizontalCenter: 0 }))],
-        children: [tab("regular", -135, "主线拼图", true), tab("festival", 135, "活动拼图", false)],
+        children: [
+          tab("regular", -TAB_W / 2 - 8, "主线拼图", true),
+          tab("festival", TAB_W / 2 + 8, "活动拼图", false),
+        ],
       },
       {
         name: "pageNodes",

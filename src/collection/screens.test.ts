@@ -3,7 +3,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { registerArt } from "../art";
 import cfgMgr, { type ServerCfg } from "../core/cfgMgr";
 import sound from "../core/sound";
-import { assets, createTestGame, Label, Node, ScrollView, type TestGame } from "../engine";
+import {
+  assets,
+  createTestGame,
+  FitPolicy,
+  Label,
+  Node,
+  type Rect,
+  ScrollView,
+  type TestGame,
+} from "../engine";
 import { NodeSource } from "../engine/assets/nodeSource";
 import { setDeviceClock } from "../platform/clock";
 import bagMgr from "../player/bagMgr";
@@ -11,6 +20,7 @@ import { setupTestAccount } from "../player/testkit";
 import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
 import { registerTipPrefab } from "../popup/tipMgr";
 import { buildTree } from "../popup/tree";
+import { topSpec } from "../shell/topSpec";
 import { RING, TILE_P } from "./boardGeometry";
 import BoardView, { boardLayers } from "./boardView";
 import { dealOrder, regularSeed } from "./dealOrder";
@@ -65,12 +75,16 @@ afterEach(() => {
 });
 
 /** A player with the stored record and jigsaw data, and a scene with a Canvas and its popup layer. */
-function scene(record: Record<string, unknown>, jigTils?: string[]): Node {
+function scene(
+  record: Record<string, unknown>,
+  jigTils?: string[],
+  screen: { width: number; height: number; policy?: FitPolicy } = { width: 360, height: 640 },
+): Node {
   const acct = setupTestAccount({ cfg: BACKUP });
   acct.seed(record);
   if (jigTils) acct.kv.setItem("jigsawData", JSON.stringify({ jigTils, tiles: [] }));
   cfgMgr.serverCfg = BACKUP;
-  t = createTestGame();
+  t = createTestGame(screen);
   let canvas!: Node;
   t.run((root) => {
     canvas = new Node("Canvas");
@@ -195,10 +209,16 @@ describe("jigsaw board", () => {
 });
 
 describe("jigsaw page", () => {
-  async function page(record: Record<string, unknown>, jigTils: string[]): Promise<page_jigsaw> {
-    const canvas = scene(record, jigTils);
+  async function page(
+    record: Record<string, unknown>,
+    jigTils: string[],
+    screen?: { width: number; height: number; policy?: FitPolicy },
+    above?: Node,
+  ): Promise<page_jigsaw> {
+    const canvas = scene(record, jigTils, screen);
     const p = buildTree(pageJigsawSpec());
     canvas.addChild(p);
+    if (above) canvas.addChild(above);
     t.frames(45); // one theme tile a frame
     return p.getComponent(page_jigsaw)!;
   }
@@ -230,4 +250,48 @@ describe("jigsaw page", () => {
     ]).toEqual([true, "105/105"]);
     expect(finished.getChildByName("badge")!.active).toBe(false);
   });
+
+  // A 16:9 phone (fixed height) and a tall one (fixed width), as the main scene fits them.
+  it.each([
+    ["16:9", { width: 360, height: 640, policy: FitPolicy.FixedHeight }],
+    ["tall", { width: 390, height: 844, policy: FitPolicy.FixedWidth }],
+  ])(
+    "on a %s phone the theme tiles show between the side buttons, three rows at least",
+    async (_n, screen) => {
+      const bar = buildTree(topSpec());
+      const c = await page(
+        { guideDone: 1, bag: { puzzle_pieces: 30 } },
+        [themeString(0, 30, 0)],
+        screen,
+        bar,
+      );
+      const list = c.menuView!.node.getChildByName("view")!.getBoundingBoxToWorld();
+      const buttons = ["quest", "sign", "record", "help", "chapter"].flatMap((b) => {
+        const n = bar.getChildByName(b)!;
+        return [n, n.getChildByName("cap")!].map((x) => x.getBoundingBoxToWorld());
+      });
+      const meet = (a: Rect, b: Rect) =>
+        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      let whole = 0;
+      for (const [k, m] of c.themes) {
+        const r = m.node.getBoundingBoxToWorld();
+        if (!m.node.activeInHierarchy || !meet(r, list)) continue;
+        const shown = intersect(r, list);
+        for (const b of buttons) expect(meet(shown, b), `theme ${k} under a side button`).toBe(false);
+        if (shown.height >= r.height - 0.5) whole++;
+      }
+      expect(whole).toBeGreaterThanOrEqual(9);
+    },
+  );
 });
+
+function intersect(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x),
+    height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y),
+  };
+}
