@@ -21,6 +21,33 @@ const LIST_FROM_BOTTOM = 430;
 const OWN_FROM_BOTTOM = 360;
 const START_FROM_BOTTOM = 240;
 const PANEL_W = 664;
+/**
+ * The layout above is drawn for a phone of this many design units in height. A shorter screen
+ * (16:9 and the like) gets it whole, shrunk between the main scene's top row and bottom bar, so the
+ * list keeps its four rows rather than the podium and the buttons squeezing it to two.
+ */
+export const LAYOUT_H = 1558;
+const KEEP_TOP = 150; // the top bar's row of avatar and counters
+const KEEP_BOTTOM = 170; // the main scene's bottom bar
+
+/** Scale of the page's parts for a screen `h` high: 1 from the layout's height up. */
+export function raceFit(h: number): number {
+  return Math.min(1, (h - KEEP_TOP - KEEP_BOTTOM) / (LAYOUT_H - KEEP_TOP - KEEP_BOTTOM));
+}
+
+/**
+ * A part laid out for the screen `layoutH` high, moved and scaled into the real one `h`: its
+ * distance from the nearer bar's inner edge shrinks by `k`, as does the part.
+ */
+function fitted(part: NodeSpec, k: number, h: number, layoutH: number): NodeSpec {
+  if (k === 1) return part;
+  const y = part.y ?? 0;
+  const upper = y >= 0;
+  const fromEdge = upper ? layoutH / 2 - y : y + layoutH / 2;
+  const keep = upper ? KEEP_TOP : KEEP_BOTTOM;
+  const real = keep + (fromEdge - keep) * k;
+  return { ...part, x: (part.x ?? 0) * k, y: upper ? h / 2 - real : real - h / 2, scale: k };
+}
 
 function tabsSpec(top: number): NodeSpec {
   const tab = (name: string, x: number, text: string, on: boolean): NodeSpec[] => [
@@ -154,8 +181,11 @@ function startRowSpec(bottom: number): NodeSpec {
 /** The race page's node tree, laid out for the visible area. */
 export function pageRaceSpec(): NodeSpec {
   const { width: W, height: H } = view.getVisibleSize();
-  const top = H / 2;
-  const bottom = -H / 2;
+  const k = raceFit(H);
+  const layoutH = k < 1 ? LAYOUT_H : H;
+  const top = layoutH / 2;
+  const bottom = -layoutH / 2;
+  const fit = (part: NodeSpec) => fitted(part, k, H, layoutH);
   return {
     name: "page_race",
     width: W,
@@ -184,8 +214,8 @@ export function pageRaceSpec(): NodeSpec {
     ],
     children: [
       { name: "bg", width: W, height: H, comps: [comp(Sprite, (s) => (s.sizeMode = "custom"))] },
-      tabsSpec(top),
-      {
+      fit(tabsSpec(top)),
+      fit({
         name: "friendRank",
         x: 216,
         y: top - TABS_FROM_TOP,
@@ -194,11 +224,11 @@ export function pageRaceSpec(): NodeSpec {
         active: false,
         comps: [sprite("btnRoundLight"), comp(Button)],
         children: [{ name: "icon", width: 44, height: 44, comps: [sprite("iconStats")] }],
-      },
-      podiumSpec(top),
-      listSpec(top, bottom, ROW_W + 20),
-      { ...rankItemSpec(true), y: bottom + OWN_FROM_BOTTOM },
-      startRowSpec(bottom),
+      }),
+      fit(podiumSpec(top)),
+      fit(listSpec(top, bottom, ROW_W + 20)),
+      fit({ ...rankItemSpec(true), y: bottom + OWN_FROM_BOTTOM }),
+      fit(startRowSpec(bottom)),
     ],
   };
 }

@@ -6,8 +6,10 @@ import sound from "../core/sound";
 import {
   assets,
   createTestGame,
+  FitPolicy,
   Label,
   Node,
+  type Rect,
   type ScrollView,
   Sprite,
   SpriteFrame,
@@ -25,6 +27,8 @@ import { registerTopUpPrefabs } from "../player/topUpPanels";
 import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
 import { registerTipPrefab } from "../popup/tipMgr";
 import { buildTree } from "../popup/tree";
+import { downNodeSpec } from "../shell/bottomBar";
+import { topSpec } from "../shell/topSpec";
 import page_race, { RACE_TIP } from "./page_race";
 import { pageRaceSpec } from "./pageRaceSpec";
 import raceRankItem from "./raceRankItem";
@@ -99,8 +103,11 @@ afterEach(() => {
 });
 
 /** The main scene's Canvas with the race page and the popup layer, the board shown. */
-async function racePage(): Promise<page_race> {
-  t = createTestGame();
+async function racePage(
+  screen?: { width: number; height: number; policy: FitPolicy },
+  above: (() => Node)[] = [],
+): Promise<page_race> {
+  t = createTestGame(screen);
   let page!: page_race;
   t.run((root) => {
     const canvas = new Node("Canvas");
@@ -108,6 +115,7 @@ async function racePage(): Promise<page_race> {
     root.addChild(canvas);
     const p = buildTree(pageRaceSpec());
     canvas.addChild(p);
+    for (const make of above) canvas.addChild(make());
     canvas.addChild(buildTree(panelLayerSpec()));
     page = p.getComponent(page_race)!;
   });
@@ -154,6 +162,36 @@ describe("race page", () => {
     expect(shown.every((n) => n!.x === 0 && n!.opacity === 255)).toBe(true);
     expect(page.loadingNode!.active).toBe(false);
   });
+
+  // A 16:9 phone (fixed height) and a tall one (fixed width), as the main scene fits them.
+  it.each([
+    ["16:9", { width: 360, height: 640, policy: FitPolicy.FixedHeight }],
+    ["tall", { width: 390, height: 844, policy: FitPolicy.FixedWidth }],
+  ])(
+    "on a %s phone the list shows four rows, clear of the side buttons and the bottom bar",
+    async (_n, screen) => {
+      // The main scene's bars, built for the screen the test game has set.
+      const page = await racePage(screen, [() => buildTree(topSpec()), () => buildTree(downNodeSpec())]);
+      const bar = (name: string) => page.node.parent!.getChildByName(name)!;
+      const [top, down] = [bar("top"), bar("downNode")];
+      const rows = page.scrollView!.content!.parent!.height / 122;
+      expect(rows).toBeGreaterThanOrEqual(3.9);
+      const others = [
+        ...["quest", "sign", "record", "help", "chapter"].flatMap((b) => [
+          top.getChildByName(b)!,
+          top.getChildByPath(`${b}/cap`)!,
+        ]),
+        top.getChildByName("head")!.getChildByName("name")!,
+        down,
+      ].map((n) => n.getBoundingBoxToWorld());
+      const meet = (a: Rect, b: Rect) =>
+        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      for (const part of ["tabs", "rankTop/steps", "list", "myRank", "startRow/start", "startRow/tickets"]) {
+        const r = page.node.getChildByPath(part)!.getBoundingBoxToWorld();
+        for (const o of others) expect(meet(r, o), `${part} meets ${JSON.stringify(o)}`).toBe(false);
+      }
+    },
+  );
 
   it("scrolling to the bottom makes the last rows, up to place 100, and hides the top ones", async () => {
     const page = await racePage();
