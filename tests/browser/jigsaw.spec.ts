@@ -114,26 +114,19 @@ async function openBoard(page: Page, finger: Finger): Promise<string> {
   return theme1;
 }
 
-/** Taps a theme tile until its board shows (a tap during the page's entry may go to the list); answers the board's path. */
+/**
+ * Taps a theme tile once the page stands and answers the board's path. One tap must do: a first tap
+ * that goes nowhere is a fault a player notices.
+ */
 async function tapTheme(page: Page, finger: Finger, theme: string): Promise<string> {
-  for (let i = 0; i < 5; i++) {
-    const t = await centre(page, theme);
-    await finger.tap(t.x, t.y);
-    const shown = await page
-      .waitForFunction(
-        () => !!window.__kelvaro?.director.getScene()?.findDeep("trayPanel")?.activeInHierarchy,
-        null,
-        {
-          timeout: 8000,
-        },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (shown) return (await pathOf(page, "trayPanel")).replace(/\/trayPanel$/, "");
-  }
-  throw new Error("the theme's board never opened");
+  const t = await centre(page, theme);
+  await finger.tap(t.x, t.y);
+  await page.waitForFunction(
+    () => !!window.__kelvaro?.director.getScene()?.findDeep("trayPanel")?.activeInHierarchy,
+    null,
+    { timeout: 60000 },
+  );
+  return (await pathOf(page, "trayPanel")).replace(/\/trayPanel$/, "");
 }
 
 async function seeded(
