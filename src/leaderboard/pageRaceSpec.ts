@@ -185,7 +185,7 @@ export function pageRaceSpec(): NodeSpec {
   const layoutH = k < 1 ? LAYOUT_H : H;
   const top = layoutH / 2;
   const bottom = -layoutH / 2;
-  const fit = (part: NodeSpec) => fitted(part, k, H, layoutH);
+  const place = (part: NodeSpec) => fitted(part, k, H, layoutH);
   return {
     name: "page_race",
     width: W,
@@ -214,8 +214,8 @@ export function pageRaceSpec(): NodeSpec {
     ],
     children: [
       { name: "bg", width: W, height: H, comps: [comp(Sprite, (s) => (s.sizeMode = "custom"))] },
-      fit(tabsSpec(top)),
-      fit({
+      place(tabsSpec(top)),
+      place({
         name: "friendRank",
         x: 216,
         y: top - TABS_FROM_TOP,
@@ -225,10 +225,10 @@ export function pageRaceSpec(): NodeSpec {
         comps: [sprite("btnRoundLight"), comp(Button)],
         children: [{ name: "icon", width: 44, height: 44, comps: [sprite("iconStats")] }],
       }),
-      fit(podiumSpec(top)),
-      fit(listSpec(top, bottom, ROW_W + 20)),
-      fit({ ...rankItemSpec(true), y: bottom + OWN_FROM_BOTTOM }),
-      fit(startRowSpec(bottom)),
+      place(podiumSpec(top)),
+      place(listSpec(top, bottom, ROW_W + 20)),
+      place({ ...rankItemSpec(true), y: bottom + OWN_FROM_BOTTOM }),
+      place(startRowSpec(bottom)),
     ],
   };
 }
