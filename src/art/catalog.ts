@@ -6,6 +6,7 @@ import { CALENDAR_FRAMES } from "./calendar";
 import * as icons from "./icons";
 import { JIGSAW_FRAMES } from "./jigsaw";
 import { LAUNCH_FRAMES } from "./launch";
+import { LIVEOPS_FRAMES } from "./liveops";
 import { MAP_PICTURE_FRAMES } from "./mapPictures";
 import { Ramps } from "./palette";
 import { RACE_FRAMES } from "./race";
@@ -206,6 +207,9 @@ const TABLE = {
   // The game's own ad views, and the quick-game launch screens.
   ...AD_VIEW_FRAMES,
   ...LAUNCH_FRAMES,
+
+  // Sign-in, gifts, tasks, mail, lucky wheel, festival and sidebar.
+  ...LIVEOPS_FRAMES,
 } as const;
 
 export const FRAMES = namedForAtlas(TABLE);

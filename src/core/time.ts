@@ -77,7 +77,11 @@ export default class time {
 
   /** Milliseconds from now to the next local midnight (a calendar date, so DST days are 23 or 25 h). */
   get nextZeroTime(): number {
-    const nowMs = this.serverTimeOrDevice * 1000;
+    return time.msToMidnight(this.serverTimeOrDevice * 1000);
+  }
+
+  /** Milliseconds from `nowMs` to the next local midnight (a calendar date: 23 or 25 h on DST days). */
+  static msToMidnight(nowMs: number): number {
     const d = new Date(nowMs);
     const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 0, 0, 0, 0);
     return next.getTime() - nowMs;

@@ -8,6 +8,8 @@ import type { Dict } from "./util";
 export interface PlayerHooks {
   /** Daily tasks: the new-day reset of the task list. */
   taskReset(): void;
+  /** Seven-day sign-in: a new day of play is a signed-in day. */
+  signInDay(): void;
   /** Level manager: load the pack of the chapter that holds `level`; completes when it is loaded. */
   updateLevelData(level: number): Promise<void> | undefined;
   /** Leaderboard client: today's best race score rose to `score`. */
@@ -31,6 +33,7 @@ export interface PlayerHooks {
 
 const defaults: PlayerHooks = {
   taskReset: () => {},
+  signInDay: () => {},
   updateLevelData: () => Promise.resolve(),
   uploadRaceData: () => {},
   setYdayRaceRankData: () => {},

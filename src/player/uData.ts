@@ -256,6 +256,7 @@ export default class uData {
     if (localDay(now) === localDay(login)) return false;
     runHook("taskReset");
     this.info.clearDailyData();
+    runHook("signInDay");
     this.bag.chgItemCount(RACE_TICKET, dailyTickets(this.env.cfg()));
     this.emit("UPD_MAIN_RED");
     this.loginAt = now;

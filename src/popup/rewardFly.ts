@@ -32,6 +32,18 @@ export async function payAndFly(
   const coinsBefore = account.coins();
   for (const r of list) account.grant(String(r?.itemId ?? ""), r?.value);
   const showCoin = opts.showCoin ?? (list.some((r) => r?.itemId === "coin") ? coinsBefore : undefined);
+  return flyRewards(list, { ...opts, showCoin });
+}
+
+/**
+ * Only the flight of rewards that were paid already (the feature's model paid them once, at the
+ * tap). `showCoin` is what the coin counter shows before the coins arrive. Completes like `payAndFly`.
+ */
+export async function flyRewards(
+  records: readonly RewardRecord[],
+  opts: FlyOptions = {},
+): Promise<PanelResult | null> {
+  const list = Array.isArray(records) ? records.slice() : [];
   let handedOn = false;
   const hideCb = () => {
     if (handedOn) return;
@@ -39,16 +51,16 @@ export async function payAndFly(
     try {
       opts.hideCb?.();
     } catch (e) {
-      console.error("payAndFly: hideCb failed", e);
+      console.error("reward flight: hideCb failed", e);
     }
   };
   const mgr = opts.mgr ?? panelMgr.ins;
   if (!mgr?.isValid) {
-    console.error("payAndFly: no popup layer in this scene; the rewards are paid without the flight");
+    console.error("reward flight: no popup layer in this scene; the rewards are paid without the flight");
     hideCb();
     return null;
   }
-  const result = await mgr.open(FLY_ANI, { itemDatas: list, hideCb, showCoin });
+  const result = await mgr.open(FLY_ANI, { itemDatas: list, hideCb, showCoin: opts.showCoin });
   hideCb();
   return result;
 }

@@ -11,6 +11,7 @@ import { registerDressupScreens, wireDressup } from "../dressup/register";
 import { assets, director, GameEvent, REPEAT_FOREVER, scheduler } from "../engine";
 import { registerLeaderboardScreens, wireLeaderboard } from "../leaderboard/register";
 import { registerUserInfo } from "../leaderboard/ui_userInfoSpec";
+import { registerLiveopsScreens, wireLiveops } from "../liveops/register";
 import { setMainlineHook } from "../mainline/hooks";
 import { bindLevelHooks } from "../mainline/levelMgr";
 import { registerMainlineScreens } from "../mainline/register";
@@ -57,8 +58,9 @@ let booted = false;
  * jigsaw collection's and the challenge calendar's hooks, the ad manager's video, between-screens
  * ad and in-game switch, the prefabs of the tip, the reward flight, the pages, the bottom buttons,
  * the main line's and the challenge's screens and the top-ups, the game scene's parts, the race
- * screens with the leaderboard client, the dress-up screens with the skin catalogue and the
- * player-info card. Must run before the first manager `ins` is made.
+ * screens with the leaderboard client, the live operations' popups and hooks (tasks, mail, sign-in,
+ * gifts, festival), the dress-up screens with the skin catalogue and the player-info card. Must run
+ * before the first manager `ins` is made.
  */
 export function boot(): void {
   if (booted) return;
@@ -78,6 +80,8 @@ export function boot(): void {
     platform.preloadVideo(VEnum[VEnum2.LONG]);
   });
   bindLevelHooks();
+  // Before the collections' managers: the festival gives them its theme count.
+  wireLiveops();
   wireJigsawHooks();
   wireChallenge();
   platform.bindVideoShower((caller, done) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, done));
@@ -98,6 +102,7 @@ export function boot(): void {
   installGameParts();
   registerLeaderboardScreens();
   wireLeaderboard();
+  registerLiveopsScreens();
   installGuide();
   // After the tutorial's stand-in character: the role figures replace it.
   registerDressupScreens();

@@ -1,6 +1,6 @@
 /**
  * Calls from the app shell into features that later issues build (daily tasks, the challenge
- * month, skins, mail, the shop's red dots). Each feature fills its slot at
+ * month, skins, mail, the sign-in, the shop's red dots). Each feature fills its slot at
  * start-up with `setShellHook`; until then the defaults answer as if the feature had nothing.
  */
 export interface ShellHooks {
@@ -18,6 +18,8 @@ export interface ShellHooks {
   getShopRed(): number;
   /** Daily tasks not finished yet (`getUnFinishNum`), the top bar's task dot. */
   getUnFinishTaskNum(): number;
+  /** Sign-in days counted and not paid yet, the top bar's sign-in dot. */
+  getSignInNum(): number;
   /** Server packs: checked on the first entry of the main scene (`checkSerPack`). */
   checkSerPack(): void;
 }
@@ -30,6 +32,7 @@ const defaults: ShellHooks = {
   getChallengeRed: () => 0,
   getShopRed: () => 0,
   getUnFinishTaskNum: () => 0,
+  getSignInNum: () => 0,
   checkSerPack: () => {},
 };
 

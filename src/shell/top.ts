@@ -181,17 +181,12 @@ export default class top extends Component {
   }
 
   upTaskRed(): void {
-    const n = Number(runShellHook("getUnFinishTaskNum") ?? 0);
-    const dot = this.taskRedLb?.node.parent;
-    if (!this.taskRedLb || !dot) return;
-    dot.active = Number.isFinite(n) && n > 0;
-    if (dot.active) this.taskRedLb.string = String(Math.floor(n));
+    showDot(this.taskRedLb, runShellHook("getUnFinishTaskNum"));
   }
 
-  /** The sign-in dot never shows: nothing counts sign-in days. */
+  /** The sign-in dot: days signed in and not paid yet. */
   upSignRed(): void {
-    const dot = this.signRedLb?.node.parent;
-    if (dot) dot.active = false;
+    showDot(this.signRedLb, runShellHook("getSignInNum"));
   }
 
   /** The new-player gift's button stays hidden. */
@@ -261,6 +256,15 @@ export default class top extends Component {
   onBtnEmail(): void {}
   onBtnDesktop(): void {}
   onBtnFriendRank(): void {}
+}
+
+/** A red dot (the label's parent) with a count, hidden at 0 or for anything but a number. */
+function showDot(lb: Label | null, count: unknown): void {
+  const n = Number(count ?? 0);
+  const dot = lb?.node.parent;
+  if (!lb || !dot) return;
+  dot.active = Number.isFinite(n) && n > 0;
+  if (dot.active) lb.string = String(Math.floor(n));
 }
 
 /** Binds a button node's click to one of the bar's handlers. */
