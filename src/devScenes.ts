@@ -9,6 +9,7 @@ import { challengeEntryScene } from "./dev/challengeEntry";
 import { withEnding } from "./dev/endingEntry";
 import { gameSceneFromQuery } from "./dev/gameEntry";
 import { guideScenesFromQuery } from "./dev/guideEntry";
+import { liveopsScenes } from "./dev/liveopsEntry";
 import { skinSheetScene } from "./dev/skinSheet";
 import type { SceneDef } from "./engine";
 import { bindPlayerToPopups } from "./player/popupAccount";
@@ -34,5 +35,7 @@ export function devScenes(search: string): SceneDef[] {
     ...(guideScenesFromQuery(search) ?? []),
     // "?scene=challenge&today=yyyymmdd" opens the challenge page, which the main scene keeps closed.
     challengeEntryScene(search),
+    // "?scene=liveops" opens the festival, the lucky wheel, the sidebar reward and the new-player gift.
+    ...liveopsScenes(search),
   ];
 }

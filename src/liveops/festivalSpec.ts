@@ -8,8 +8,8 @@ import { popupFrame } from "./popupFrame";
 import ui_festival from "./ui_festival";
 
 const PANEL_W = 680;
-const PANEL_H = 1200;
-const PIC = 460;
+const PANEL_H = 1060;
+const PIC = 500;
 const CARD_H = 210;
 
 /** The 25 covers over the picture, row by row from the top left (puzzle 1 first). */
@@ -22,6 +22,15 @@ function coverSpecs(): NodeSpec[] {
     width: cell - 2,
     height: cell - 2,
     comps: [sprite("fesCover")],
+    children: [
+      {
+        name: "num",
+        x: -cell / 2 + 16,
+        y: cell / 2 - 15,
+        color: Pal.goldLight,
+        comps: [label(String(i + 1), 18)],
+      },
+    ],
   }));
 }
 
@@ -96,7 +105,7 @@ export function festivalSpec(): NodeSpec {
           },
           {
             name: "eggAt",
-            x: 110,
+            x: 70,
             y: -8,
             children: [
               { name: "nest", y: -60, width: 190, height: 76, comps: [sprite("fesNest")] },
@@ -109,7 +118,7 @@ export function festivalSpec(): NodeSpec {
               },
             ],
           },
-          { ...textButton("go", 236, -40, 120, "btnPrimary", "前往", 30), height: 80 },
+          { ...textButton("go", 230, -50, 130, "btnPrimary", "前往", 30), height: 84 },
         ],
       },
       {

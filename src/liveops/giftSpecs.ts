@@ -41,11 +41,11 @@ export function backRewardSpec(): NodeSpec {
         y: -20,
         color: Pal.navy,
         comps: [
-          label(WELCOME, 32, (l, n) => {
+          label(WELCOME, 30, (l, n) => {
             l.enableWrapText = true;
             l.overflow = "resize-height";
             l.lineHeight = 44;
-            n.setContentSize(w - 120, 0);
+            n.setContentSize(w - 100, 0);
           }),
         ],
       },

@@ -74,6 +74,8 @@ export default class questItem extends Component {
 
   init(view: taskBase): void {
     this.view = view;
+    // Named by its task, so a row can be found whatever place the list gives it.
+    this.node.name = view.temp.key;
     if (this.nameLb) {
       this.nameLb.font = gameFont();
       this.nameLb.string = (lang as Record<string, string>)[view.temp.key] ?? view.temp.key;

@@ -11,7 +11,7 @@ import ui_quest, { ROW_H } from "./ui_quest";
 
 const PANEL_W = 660;
 const PANEL_H = 1120;
-const ROW_W = 620;
+const ROW_W = 600;
 const LIST_H = 780;
 const BAR_W = STRIP_W;
 const STRIP_H = 86;

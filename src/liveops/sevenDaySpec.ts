@@ -10,10 +10,10 @@ import { SEVEN_DAYS } from "./sevenDayModel";
 import ui_sevenDay from "./ui_sevenDay";
 
 const PANEL_W = 660;
-const PANEL_H = 1060;
-const TILE_W = 190;
-const TILE_H = 236;
-const WIDE_W = 600;
+const PANEL_H = 1000;
+const TILE_W = 180;
+const TILE_H = 232;
+const WIDE_W = 576;
 const WIDE_H = 220;
 
 /** A day tile: the glow of a claimable day behind it, its title band, the rewards, the cover and check. */
@@ -82,8 +82,8 @@ function dayTileSpec(n: number, w: number, h: number, x: number, y: number): Nod
 /** The sign-in popup: days 1 to 6 in two rows, day 7 across the bottom, the collect button. */
 export function sevenDaySpec(): NodeSpec {
   const top = PANEL_H / 2;
-  const gapX = TILE_W + 14;
-  const row1 = top - 140 - TILE_H / 2;
+  const gapX = TILE_W + 18;
+  const row1 = top - 118 - TILE_H / 2;
   const row2 = row1 - TILE_H - 18;
   const wideY = row2 - TILE_H / 2 - 18 - WIDE_H / 2;
   const tiles: NodeSpec[] = [];

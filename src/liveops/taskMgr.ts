@@ -218,8 +218,9 @@ export default class taskMgr {
    * waiting to be claimed), so a claim is what takes a task off the dot.
    */
   static getUnFinishNum(): number {
-    const views = cache().baseTask[taskChannel.daily];
-    if (!views) return 0;
+    // Built again, so a configuration that arrived after the first build is counted.
+    if (!cache().baseTask[taskChannel.daily]) return 0;
+    const views = taskMgr.getTaskByType(taskChannel.daily);
     return Object.values(views).filter((v) => v.data.state !== taskState.Rewared).length;
   }
 }

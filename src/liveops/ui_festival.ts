@@ -19,8 +19,8 @@ const FINGER = "prefab/finger";
 const GET_RES = "ui/ui_getRes";
 const LV_INFO = "ui/ui_lvInfo";
 const SELECT_MODE = "ui/ui_selectMode";
-/** The marker's place over the next cover. */
-const MARKER_SHIFT = { x: 54, y: -55 };
+/** The marker's place over the next cover: its pin stands on the cover's middle. */
+const MARKER_SHIFT = { x: 0, y: 34 };
 const UNIT_NARROW_X = 112;
 
 /**

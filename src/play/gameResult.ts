@@ -218,11 +218,12 @@ function payMain(g: game, r: WinRewards, video: boolean, world: OutcomeWorld): v
   const pay = payout(r, video);
   const panel = ending(g).panel;
   const at = (k: "base" | "streak" | "item") => panel?.sourceWorldPos(k) ?? { x: 0, y: 0 };
+  // Without a streak (a festival game of a player who has none) there are no streak coins to fly.
   const records: RewardRecord[] = [
     { itemId: "coin", value: pay.baseCoins, worldPos: at("base") },
     { itemId: "coin", value: pay.streakCoins, worldPos: at("streak") },
     { itemId: pay.pieceId, value: pay.pieces, worldPos: at("item") },
-  ];
+  ].filter((rec) => rec.value > 0);
   // Paid now, by the flight: nothing is pending any more.
   pInfo.ins.setPendingReward(null);
   const cb = afterSwitch(g.type);

@@ -27,6 +27,7 @@ interface Rig {
   ads: number;
   loads: Pending[];
   games: object[];
+  popups: string[];
 }
 
 async function prefabs(): Promise<{ buttons: Prefab[]; placeholder: Prefab; levelPage: Prefab }> {
@@ -48,6 +49,7 @@ async function rig(): Promise<Rig> {
     ads: 0,
     loads: [],
     games: [],
+    popups: [],
   };
   const env: MainSceneEnv = {
     ...mainSceneEnv,
@@ -63,6 +65,7 @@ async function rig(): Promise<Rig> {
     askAd: () => void r.ads++,
     startGame: (opts) => void r.games.push(opts),
     playBGM: () => {},
+    openPopup: (path) => void r.popups.push(path),
   };
   r.game.run((root) => {
     r.m = buildMainScene(root, parts);
@@ -108,6 +111,20 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("main scene pages", () => {
+  it("after two days away opens the return gift once, also when the login's new day comes after the entry", async () => {
+    global.twoDaysLeft = true;
+    const first = await rig();
+    first.game.frames(1);
+    const second = await rig();
+    second.game.frames(1);
+    expect([first.popups, second.popups, global.twoDaysLeft]).toEqual([["ui/ui_backReward"], [], false]);
+    // A login that finishes after the entry finds the absence then: the new day's message opens it.
+    global.twoDaysLeft = true;
+    evts.opE.emit({ action: "UPD_PANEL" });
+    evts.opE.emit({ action: "UPD_PANEL" });
+    expect(second.popups).toEqual(["ui/ui_backReward"]);
+  });
+
   it("opens on the level page with its button selected and only the three middle buttons shown", async () => {
     const r = await rig();
     expect(r.m.curIdx).toBe(2);

@@ -78,7 +78,6 @@ export interface MainSceneEnv {
   askAd(): void;
   startGame(opts: ChgSceneOpts): void;
   playBGM(): void;
-  hasPopup(path: string): boolean;
   openPopup(path: string): void;
 }
 
@@ -92,7 +91,6 @@ export const mainSceneEnv: MainSceneEnv = {
   askAd: () => Ad_Mgr.Instance.Show_My_Ad(),
   startGame: (opts) => chgScene(sceneType.game, opts),
   playBGM: () => void sound.ins.playBGM(),
-  hasPopup: (path) => assets.getBundle(BundleName.prefab)?.has(path) === true,
   openPopup: (path) => void panelMgr.ins?.open(path),
 };
 
@@ -162,11 +160,8 @@ export default class main extends Component {
     this.offResize = view.on(View.EVENT_RESIZE, () => this.relayout());
     main._ins = this;
     this.upMainRed();
-    if (global.twoDaysLeft) {
-      global.twoDaysLeft = false;
-      if (this.env.hasPopup(BACK_REWARD)) this.env.openPopup(BACK_REWARD);
-      else console.warn(`${BACK_REWARD}: not in this build`);
-    }
+    // Next frame: the scene's popup manager loads after this component.
+    this.scheduleOnce(() => this.checkBackReward(), 0);
     if (!global.loadCb) {
       runShellHook("checkSerPack");
       global.loadCb = true;
@@ -179,6 +174,13 @@ export default class main extends Component {
       // A win whose collect a reload cut off is paid now, with its flight.
       payPendingReward();
     });
+  }
+
+  /** After two days away: the return gift, once (the popup manager waits for the prefab bundle). */
+  private checkBackReward(): void {
+    if (!global.twoDaysLeft) return;
+    global.twoDaysLeft = false;
+    this.env.openPopup(BACK_REWARD);
   }
 
   protected onDestroy(): void {
@@ -221,6 +223,8 @@ export default class main extends Component {
     if (!this.isValid) return;
     if (m.action === "MAINJUMP") this.jumpToPage(Number(m.data), m.param);
     else if (m.action === "UPD_MAIN_RED") this.upMainRed();
+    // A returning player's login runs behind the scene: its new day may come after the entry.
+    else if (m.action === "UPD_PANEL") this.checkBackReward();
     // CHECK_WX_BTNS and HIDE_WX_BTNS drive a platform user-info button this platform lacks.
   }
 
