@@ -402,51 +402,69 @@ export function sidebarGuide(): DrawingSpec {
   });
 }
 
-/** The new-player gift's banner: a coral ribbon band with a bow over a light burst. */
+/** The new-player gift's banner: a wrapped gift box with its bow over a light burst. */
 export function giftBanner(): DrawingSpec {
   return design(560, 220, (ctx, w, h, k) => {
     const cx = w / 2;
     for (let i = 0; i < 16; i++) {
       const a0 = (i * Math.PI) / 8;
       poly(ctx, [
-        [cx, 110],
-        [cx + Math.cos(a0) * 400, 110 + Math.sin(a0) * 400],
-        [cx + Math.cos(a0 + 0.16) * 400, 110 + Math.sin(a0 + 0.16) * 400],
+        [cx, 120],
+        [cx + Math.cos(a0) * 400, 120 + Math.sin(a0) * 400],
+        [cx + Math.cos(a0 + 0.16) * 400, 120 + Math.sin(a0 + 0.16) * 400],
       ]);
       ctx.fillStyle = alpha(Pal.goldLight, 0.35);
       ctx.fill();
     }
     ctx.save();
     ctx.globalCompositeOperation = "destination-in";
-    ctx.fillStyle = radial(ctx, cx, 110, w / 2, [
+    ctx.fillStyle = radial(ctx, cx, 120, w / 2, [
       [0, "rgba(0,0,0,1)"],
       [1, "rgba(0,0,0,0)"],
     ]);
     ctx.fillRect(0, 0, w, h);
     ctx.restore();
-    dropShadow(ctx, k, 10, 5);
-    roundRect(ctx, 40, 84, w - 80, 60, 14);
-    ctx.fillStyle = linear(ctx, 0, 84, 0, 144, [
+    // The box and its lid.
+    dropShadow(ctx, k, 12, 6);
+    roundRect(ctx, cx - 70, 92, 140, 112, 12);
+    ctx.fillStyle = Pal.coralDeep;
+    ctx.fill();
+    noShadow(ctx);
+    roundRect(ctx, cx - 70, 88, 140, 112, 12);
+    ctx.fillStyle = linear(ctx, 0, 88, 0, 200, [
+      [0, Pal.coralLight],
+      [1, Pal.coral],
+    ]);
+    ctx.fill();
+    ctx.lineWidth = 3.5;
+    ctx.strokeStyle = Pal.navy;
+    ctx.stroke();
+    roundRect(ctx, cx - 82, 62, 164, 38, 10);
+    ctx.fillStyle = linear(ctx, 0, 62, 0, 100, [
       [0, Pal.coralLight],
       [1, Pal.coralDeep],
     ]);
     ctx.fill();
-    noShadow(ctx);
-    // The bow.
+    ctx.stroke();
+    // The ribbon down the middle and the bow on top.
+    roundRect(ctx, cx - 13, 62, 26, 138, 4);
+    ctx.fillStyle = Pal.gold;
+    ctx.fill();
     for (const side of [-1, 1]) {
       ctx.beginPath();
-      ctx.moveTo(cx, 110);
-      ctx.bezierCurveTo(cx + side * 70, 40, cx + side * 96, 150, cx, 120);
+      ctx.moveTo(cx, 62);
+      ctx.bezierCurveTo(cx + side * 62, 6, cx + side * 82, 66, cx, 64);
       ctx.fillStyle = side < 0 ? Pal.gold : Pal.goldDeep;
       ctx.fill();
       ctx.lineWidth = 3;
       ctx.strokeStyle = Pal.navy;
       ctx.stroke();
     }
-    circle(ctx, cx, 114, 16);
+    circle(ctx, cx, 60, 13);
     ctx.fillStyle = Pal.goldLight;
     ctx.fill();
     ctx.stroke();
+    glint(ctx, cx - 56, 112, cx - 40, 96, cx - 56, 98, 5, 0.7);
   });
 }
 

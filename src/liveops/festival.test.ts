@@ -178,6 +178,19 @@ describe("festival popup", () => {
     ]);
   });
 
+  it("a day before the end counts down by the second and ends on 已结束", async () => {
+    rig = screenRig({ nowMs: at(BEGIN + 2160000 - 23 * 3600) });
+    festivalMgr.ins.updateFestivalData({ ...FES, endTime: 0 });
+    const { ui } = await rig.open(FESTIVAL, undefined, ui_festival);
+    expect([ui.timeLb!.string, ui.tianNode!.active]).toEqual(["23:00:00", false]);
+    rig.acct.clock.deviceNowMs = at(BEGIN + 2160000 - 2);
+    rig.game.advance(1);
+    expect(ui.timeLb!.string).toBe("00:00:02");
+    rig.acct.clock.deviceNowMs = at(BEGIN + 2160000);
+    rig.game.advance(1);
+    expect(ui.timeLb!.string).toBe("已结束");
+  });
+
   it("a puzzle of tomorrow does not start; a start takes the stamina once", async () => {
     const ui = await opened();
     const chg = vi.fn();

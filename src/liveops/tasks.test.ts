@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import evts from "../core/evts";
 import { Label } from "../engine";
 import bagMgr from "../player/bagMgr";
 import { gameType } from "../player/enums";
@@ -8,6 +9,8 @@ import uData from "../player/uData";
 import { FLY_ANI } from "../popup/rewardFly";
 import tipMgr from "../popup/tipMgr";
 import type ui_flyAni from "../popup/ui_flyAni";
+import veBtn from "../popup/veBtn";
+import questItem from "./questItem";
 import { questOrder, stripX } from "./questModel";
 import { wireLiveops } from "./register";
 import taskMgr, { taskChannel, taskState } from "./taskMgr";
@@ -163,6 +166,29 @@ describe("task popup", () => {
     expect(tip).toHaveBeenCalledWith("暂未开放");
     expect(ui.channel).toBe(taskChannel.daily);
     expect(ui.rows).toHaveLength(4);
+  });
+
+  it("go closes the popup and leads to the task's page; only the video task's go button plays a video", async () => {
+    const ui = await opened(INIT_CFG);
+    const row = (key: string) => ui.rows.find((r) => r.name === key)!;
+    expect(ui.rows.map((r) => [r.name, !!r.getChildByPath("ctx/btns/go")!.getComponent(veBtn)])).toEqual([
+      ["task_1", true],
+      ["task_3", false],
+      ["task_4", false],
+      ["task_6", false],
+    ]);
+    const jumps: unknown[] = [];
+    const off = evts.opE.on((m) => {
+      if (m.action === "MAINJUMP") jumps.push(m.data);
+    });
+    row("task_1").getComponent(questItem)!.jumpPage();
+    rig.game.tap(row("task_6").getChildByPath("ctx/btns/go")!);
+    rig.game.tap(row("task_3").getChildByPath("ctx/btns/go")!);
+    off();
+    // The first jump closes the popup: the race page, and nothing after it.
+    expect([jumps, ui.isHideing]).toEqual([[4], true]);
+    row("task_1").getComponent(questItem)!.onWatchEnd();
+    expect(taskMgr.baseTask.daily_tasks!.task_1!.data.state).toBe(taskState.Finish);
   });
 
   it("a rebuild while rows are still coming drops the rest of the first build", async () => {

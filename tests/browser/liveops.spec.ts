@@ -415,6 +415,24 @@ export const tests: BrowserTest[] = [
         );
         assert.ok((await labels(page)).includes("今日已领取"), "taken today");
         await shot("sidebar-taken");
+        await closePopup(page, finger, "ui_sidebar");
+
+        // The new-player gift: the starting props, once, after the video.
+        await tapUntil(page, finger, "Canvas/menu/newGift", "the new-player gift", popupStill("ui_newGift"));
+        await shot("new-gift");
+        const g0 = await record(page);
+        await tapUntil(
+          page,
+          finger,
+          `${POPUPS}/ui_newGift/ctx/adGetBtn`,
+          "the video",
+          `${labelShown("广告")}`,
+        );
+        await until(page, "the gift's flight", nodeShown(`${POPUPS}/ui_flyAni`), 15000);
+        await until(page, "the gift closing", `!${nodeShown(`${POPUPS}/ui_newGift`)}`, 15000);
+        const g1 = await record(page);
+        assert.equal(g1.isGetNewGift, true, "the gift is marked taken");
+        assert.equal(bagOf(g1).puzzle_pieces, (bagOf(g0).puzzle_pieces ?? 0) + 10, "ten pieces, once");
         assert.deepEqual(errors, [], "no page errors");
       } finally {
         await context.close();
