@@ -16,12 +16,6 @@ export function fesEndView(secondsLeft: number): FesEndView {
   return { kind: "days", text, narrow: text.length === 1 };
 }
 
-/** The badge of festival tiles not placed yet: hidden at 0, "99+" past 99. */
-export function badgeText(unplaced: number): string | null {
-  if (!(unplaced > 0)) return null;
-  return unplaced > 99 ? "99+" : String(Math.floor(unplaced));
-}
-
 /** A task title with its count: "主线通关{0}关" → "主线通关5关". */
 export function taskTitle(title: string, nums: number): string {
   return format(title, nums);

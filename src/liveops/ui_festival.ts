@@ -1,4 +1,5 @@
 import { newJigMgr } from "../collection";
+import { badgeText } from "../collection/pageRules";
 import evts from "../core/evts";
 import res from "../core/res";
 import time from "../core/time";
@@ -12,7 +13,7 @@ import { payAndFly, showPreReward } from "../popup/rewardFly";
 import tipMgr from "../popup/tipMgr";
 import type { RewardRecord } from "../popup/ui_flyAni";
 import festivalMgr, { fesTaskKey } from "./festivalMgr";
-import { badgeText, fesEndView, taskTitle } from "./festivalView";
+import { fesEndView, taskTitle } from "./festivalView";
 
 export const FESTIVAL = "ui/ui_festival";
 const FINGER = "prefab/finger";

@@ -10,12 +10,14 @@ import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
 import { type BrowserTest, Finger, newPhoneContext, watchErrors } from "./harness";
 import {
+  collectShown,
   curtainGone,
   gameState,
   gameTouchable,
   labelShown,
   labels,
   nodeShown,
+  POPUPS,
   popupLeaving,
   popupStill,
   record,
@@ -26,11 +28,9 @@ import {
   switching,
   tapUntil,
   until,
+  WIN,
   withComp,
 } from "./walk";
-
-const POPUPS = "Canvas/panelMgr";
-const WIN = "panel/win/winPanel";
 
 /** A returning player's record, written before the page runs; `extra` fields win. */
 async function seed(context: BrowserContext, extra: Record<string, unknown>): Promise<void> {
@@ -72,7 +72,7 @@ async function closePopup(page: Page, finger: Finger, name: string): Promise<voi
 
 /** Taps the win panel's collect button, then waits for the flight and the way back. */
 async function collectWin(page: Page, finger: Finger): Promise<void> {
-  await until(page, "the win panel", `${nodeShown(`${WIN}/down/btns/getBtn`)}`, 15000);
+  await until(page, "the win panel's collect button", collectShown, 15000);
   await tapUntil(page, finger, `${WIN}/down/btns/getBtn`, "the reward flight", switching("main"), 20000);
 }
 
