@@ -7,7 +7,7 @@
  * sidebar reward claimed once.
  */
 import assert from "node:assert/strict";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, ConsoleMessage, Page } from "playwright-core";
 import { type BrowserTest, Finger, newPhoneContext, watchErrors } from "./harness";
 import {
   collectShown,
@@ -60,6 +60,35 @@ function textsUnder(page: Page, path: string): Promise<string[]> {
       });
     return out;
   }, path);
+}
+
+/**
+ * Taps `path` until the game has asked for the popup `name`, then waits until it stands still.
+ * A second tap once the popup is on its way would land on it or on the mask and close it again.
+ */
+async function openPopup(
+  page: Page,
+  finger: Finger,
+  path: string,
+  what: string,
+  name: string,
+): Promise<void> {
+  const asked = (m: ConsoleMessage) => m.text().startsWith("open ") && m.text().endsWith(`/${name}`);
+  const end = Date.now() + 60000;
+  for (;;) {
+    const r = await page.evaluate((p) => window.__kelvaro?.nodeScreenRect(p) ?? null, path).catch(() => null);
+    if (r && r.width > 0) {
+      // The request is logged in the tap's own frame; the wait only bounds a tap that was lost.
+      const heard = page.waitForEvent("console", { predicate: asked, timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
+      await finger.tap(r.x + r.width / 2, r.y + r.height / 2);
+      if (await heard) break;
+    } else await settle(page);
+    if (Date.now() > end) throw new Error(`no tap on ${path} asked for ${what}`);
+  }
+  await until(page, what, popupStill(name), 60000);
 }
 
 /** Closes the popup `name` with its close button and waits until it has gone. */
@@ -131,7 +160,7 @@ const mainTests: BrowserTest[] = [
         await until(page, "the task dot", `${nodeShown("Canvas/top/quest/tip")}`, 10000);
         assert.equal(await dot(page, "quest"), "4", "four tasks to do today");
 
-        await tapUntil(page, finger, "Canvas/top/quest", "the task popup", popupStill("ui_quest"));
+        await openPopup(page, finger, "Canvas/top/quest", "the task popup", "ui_quest");
         await until(page, "the task list", questBuilt, 10000);
         assert.deepEqual(await questRows(page), [
           "道具礼包 0/1 go",
@@ -144,7 +173,7 @@ const mainTests: BrowserTest[] = [
 
         // Level 1, played and won by touch.
         const level = "Canvas/pages/slot_page_level/page_level";
-        await tapUntil(page, finger, `${level}/startBtn/start`, "the level popup", popupStill("ui_lvInfo"));
+        await openPopup(page, finger, `${level}/startBtn/start`, "the level popup", "ui_lvInfo");
         await tapUntil(page, finger, `${POPUPS}/ui_lvInfo/ctx/start`, "the game", switching("game"), 20000);
         await until(page, "the board", `${sceneIs("game")} && ${gameTouchable} && ${curtainGone}`, 30000);
         const board = await gameState(page);
@@ -168,7 +197,7 @@ const mainTests: BrowserTest[] = [
         await settle(page);
 
         // The win moved both win tasks; the finished one comes first and can be claimed.
-        await tapUntil(page, finger, "Canvas/top/quest", "the task popup", popupStill("ui_quest"));
+        await openPopup(page, finger, "Canvas/top/quest", "the task popup", "ui_quest");
         await until(page, "the task list", questBuilt, 10000);
         const rows = await questRows(page);
         assert.equal(rows[0], "完成1关积分赛关卡 1/1 claim", rows.join(" | "));
@@ -241,7 +270,7 @@ const mainTests: BrowserTest[] = [
         assert.equal(Number((await record(page)).power), 150, "the flight pays nothing more");
 
         assert.equal(await dot(page, "sign"), "3", "three signed-in days to collect");
-        await tapUntil(page, finger, "Canvas/top/sign", "the sign-in popup", popupStill("ui_sevenDay"));
+        await openPopup(page, finger, "Canvas/top/sign", "the sign-in popup", "ui_sevenDay");
         await shot("sign-in");
         const get = await page.evaluate(
           (p) => window.__kelvaro!.nodeScreenRect(p),
@@ -261,7 +290,7 @@ const mainTests: BrowserTest[] = [
         );
         assert.equal(await dot(page, "sign"), null, "nothing left to collect");
         await settle(page);
-        await tapUntil(page, finger, "Canvas/top/sign", "the sign-in popup again", popupStill("ui_sevenDay"));
+        await openPopup(page, finger, "Canvas/top/sign", "the sign-in popup again", "ui_sevenDay");
         assert.ok(
           await page.evaluate(
             (p) => !!window.__kelvaro!.director.getScene()!.getChildByPath(p)?.activeInHierarchy,
@@ -301,7 +330,7 @@ export const tests: BrowserTest[] = [
         await shot("menu");
 
         // The festival: day 3 of its 25, the first task, 25 covers over the picture.
-        await tapUntil(page, finger, "Canvas/menu/festival", "the festival popup", popupStill("ui_festival"));
+        await openPopup(page, finger, "Canvas/menu/festival", "the festival popup", "ui_festival");
         const fes = `${POPUPS}/ui_festival/ctx`;
         const card = await textsUnder(page, `${fes}/card`);
         assert.ok(
@@ -312,13 +341,7 @@ export const tests: BrowserTest[] = [
         await shot("festival");
 
         // The egg of an unfinished task shows what it pays.
-        await tapUntil(
-          page,
-          finger,
-          `${fes}/card/eggAt/egg`,
-          "the reward preview",
-          popupStill("ui_preReward"),
-        );
+        await openPopup(page, finger, `${fes}/card/eggAt/egg`, "the reward preview", "ui_preReward");
         await shot("festival-egg-preview");
         await tapUntil(
           page,
@@ -361,7 +384,7 @@ export const tests: BrowserTest[] = [
         await closePopup(page, finger, "ui_festival");
 
         // The lucky wheel: a spin pays exactly one slot.
-        await tapUntil(page, finger, "Canvas/menu/lucky", "the lucky wheel", popupStill("ui_luckyGift"));
+        await openPopup(page, finger, "Canvas/menu/lucky", "the lucky wheel", "ui_luckyGift");
         await shot("lucky");
         const r0 = await record(page);
         await tapUntil(
@@ -390,7 +413,7 @@ export const tests: BrowserTest[] = [
         await closePopup(page, finger, "ui_luckyGift");
 
         // The sidebar reward: claimed once, however often the button is tapped.
-        await tapUntil(page, finger, "Canvas/menu/sidebar", "the sidebar reward", popupStill("ui_sidebar"));
+        await openPopup(page, finger, "Canvas/menu/sidebar", "the sidebar reward", "ui_sidebar");
         await shot("sidebar");
         const c0 = Number((await record(page)).coin);
         const claim = await page.evaluate(
@@ -406,19 +429,13 @@ export const tests: BrowserTest[] = [
         const r2 = await record(page);
         assert.equal(Number(r2.coin), c0 + 20, "20 coins, once");
         assert.equal(r2.isSlider, true);
-        await tapUntil(
-          page,
-          finger,
-          "Canvas/menu/sidebar",
-          "the sidebar reward again",
-          popupStill("ui_sidebar"),
-        );
+        await openPopup(page, finger, "Canvas/menu/sidebar", "the sidebar reward again", "ui_sidebar");
         assert.ok((await labels(page)).includes("今日已领取"), "taken today");
         await shot("sidebar-taken");
         await closePopup(page, finger, "ui_sidebar");
 
         // The new-player gift: the starting props, once, after the video.
-        await tapUntil(page, finger, "Canvas/menu/newGift", "the new-player gift", popupStill("ui_newGift"));
+        await openPopup(page, finger, "Canvas/menu/newGift", "the new-player gift", "ui_newGift");
         await shot("new-gift");
         const g0 = await record(page);
         await tapUntil(
