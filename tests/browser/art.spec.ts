@@ -17,12 +17,14 @@ export const tests: BrowserTest[] = [
           errors.push(`${m.text()} ${m.location().url}`);
       });
       try {
-        await page.goto(`${url}tests/browser/art-sheet.html`);
+        // The sheet paints in the page's module script, before "load": wait for the result, not the
+        // load event, with a hang guard that a busy machine's first module transforms do not outrun.
+        await page.goto(`${url}tests/browser/art-sheet.html`, { waitUntil: "commit" });
         await page.waitForFunction(
           () => typeof (window as unknown as { artSheet?: string }).artSheet === "string",
           null,
           {
-            timeout: 60000,
+            timeout: 240000,
           },
         );
         const png = await page.evaluate(() => (window as unknown as { artSheet: string }).artSheet);
