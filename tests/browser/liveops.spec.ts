@@ -8,7 +8,7 @@
  */
 import assert from "node:assert/strict";
 import type { BrowserContext, ConsoleMessage, Page } from "playwright-core";
-import { type BrowserTest, Finger, newPhoneContext, watchErrors } from "./harness";
+import { type BrowserTest, Finger, newPhoneContext, seedPlayer, watchErrors } from "./harness";
 import {
   collectShown,
   curtainGone,
@@ -32,16 +32,10 @@ import {
   withComp,
 } from "./walk";
 
-/** A returning player's record, written before the page runs; `extra` fields win. */
-async function seed(context: BrowserContext, extra: Record<string, unknown>): Promise<void> {
-  await context.addInitScript((fields) => {
-    if (localStorage.getItem("localData")) return;
-    const now = Math.floor(Date.now() / 1000);
-    localStorage.setItem(
-      "localData",
-      JSON.stringify({ guideDone: 1, register_date: 1715335245000, login_date: now, power: 100, ...fields }),
-    );
-  }, extra);
+/** A returning player's record, written before the page runs; `extra` fields win (a login date too). */
+function seed(context: BrowserContext, extra: Record<string, unknown>): Promise<void> {
+  const record = { guideDone: 1, register_date: 1715335245000, power: 100, ...extra };
+  return seedPlayer(context, record, !("login_date" in extra));
 }
 
 /** The texts of the labels under a node, in tree order. */
