@@ -12,6 +12,7 @@ import { Ramps } from "./palette";
 import { RACE_FRAMES } from "./race";
 import { RACE_TIP_FRAMES } from "./raceTip";
 import * as shell from "./shell";
+import { SHOP_FRAMES } from "./shop";
 import { SKIN_FRAMES } from "./skins";
 import * as fx from "./sound/effects";
 import * as music from "./sound/music";
@@ -61,6 +62,15 @@ function namedForAtlas<T extends Record<string, { bundle: string; path: string; 
 }
 
 const R = "resSps" as const;
+
+/** A feature's frame table ({ key: [path, make] }) as frames of "resSps", for spreading in below. */
+function resSps<T extends Record<string, readonly [string, () => DrawingSpec]>>(
+  table: T,
+): { [K in keyof T]: FrameDef<typeof R, T[K][0]> } {
+  return Object.fromEntries(Object.entries(table).map(([k, [path, make]]) => [k, f(R, path, make)])) as {
+    [K in keyof T]: FrameDef<typeof R, T[K][0]>;
+  };
+}
 
 const TABLE = {
   // Popups and buttons.
@@ -190,6 +200,8 @@ const TABLE = {
   loadingTrack: f("resources", "loading/bar_bg", ui.loadingTrack),
   loadingFill: f("resources", "loading/bar", ui.loadingFill),
   mainBg: f(R, "bg/main", bg.mainBackground),
+
+  // Features' own tables.
   ...MAP_PICTURE_FRAMES,
 
   // Race page, end-of-race ranking and race help.
@@ -210,6 +222,9 @@ const TABLE = {
 
   // Sign-in, gifts, tasks, mail, lucky wheel, festival and sidebar.
   ...LIVEOPS_FRAMES,
+
+  // Shop page and the economy popups.
+  ...resSps(SHOP_FRAMES),
 } as const;
 
 export const FRAMES = namedForAtlas(TABLE);

@@ -65,17 +65,22 @@ export const coin = () =>
     glint(ctx, 26, 40, 38, 20, 27, 26, 5);
   });
 
+/** The stamina bolt's outline on the 96-unit icon box. */
+export function boltPath(ctx: PaintContext): void {
+  poly(ctx, [
+    [56, 8],
+    [22, 52],
+    [44, 52],
+    [36, 86],
+    [74, 38],
+    [52, 38],
+    [62, 8],
+  ]);
+}
+
 export const stamina = () =>
   icon((ctx) => {
-    poly(ctx, [
-      [56, 8],
-      [22, 52],
-      [44, 52],
-      [36, 86],
-      [74, 38],
-      [52, 38],
-      [62, 8],
-    ]);
+    boltPath(ctx);
     solid(ctx, Ramps.teal, 8, 86);
     glint(ctx, 34, 48, 50, 18, 40, 30, 4);
   });
