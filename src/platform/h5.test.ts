@@ -151,7 +151,7 @@ describe("web platform operations", () => {
     expect(p.getMenuBounding()).toBe(p.getMenuBounding());
     expect(p.share()).toBeUndefined();
     expect(await p.syncTime()).toBe(nowMs);
-    await expect(p.payment("g1", 6, 0, "{}")).rejects.toThrow(PAYMENT_UNAVAILABLE);
+    await expect(p.payment("g1")).rejects.toThrow(PAYMENT_UNAVAILABLE);
   });
 
   it("each rewarded video pays its own reward at most once", () => {

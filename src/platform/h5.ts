@@ -368,9 +368,10 @@ export default class h5 extends pf {
 
   /**
    * The web page has no payment: always fails, with the text to show the player as the message.
-   * `double` is 1 for a double offer; `rewardText` the JSON text of the product's reward map.
+   * Only the product key is handed over: what a purchase grants is the game's configuration's to
+   * say, never the payment's.
    */
-  payment(_key: string, _price: number, _double: number, _rewardText: string): Promise<void> {
+  payment(_key: string): Promise<void> {
     return Promise.reject(new Error(PAYMENT_UNAVAILABLE));
   }
 

@@ -10,6 +10,13 @@ export interface serverReply<T = unknown> {
   data: T;
 }
 
+/** Whether a server reply is an envelope that reports success (`status` 1, or true). */
+export function replyOk(reply: unknown): reply is serverReply {
+  if (typeof reply !== "object" || reply === null) return false;
+  const status = (reply as { status?: unknown }).status;
+  return status === 1 || status === true;
+}
+
 /** Reply of the login call; tested on `state` (0 = failure). */
 export interface loginReply {
   state: number;

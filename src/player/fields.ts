@@ -127,6 +127,7 @@ export const RECORD_FIELDS = {
   // shop
   shopRecord: map({}, true), // goods key -> purchases today
   shopReUn: map(), // goods key -> purchases ever
+  shopOrders: list(), // ids of the delivered orders already granted, oldest first, e.g. ["o-1029"]
   // jigsaw collection
   jigTiles: list([-1, ""]), // the jigsaw save
   hasFinJig: map(),

@@ -275,6 +275,7 @@ describe("round trip", () => {
     ["addDesk", (p) => p.setAddDesk(1), (_p, u) => u.getLocalDataByKey("addDesk"), 1],
     ["shopRecord", (p) => p.addShopRecord("g1"), (p) => p.getShopRecord(), { g1: 1 }],
     ["shopReUn", (p) => p.setShopUnreset({ g2: 3 }), (p) => p.getShopUnreset(), { g2: 3 }],
+    ["shopOrders", (p) => p.grantGoods([], { shopOrders: ["o-7"] }), (p) => p.getShopOrders(), ["o-7"]],
     ["jigTiles", (p) => p.setJigTiles([3, "abc"]), (p) => p.getJigTiles(), [3, "abc"]],
     ["hasFinJig", (p) => p.setHasFinJig({ 1: 1 }), (p) => p.getHasFinJig(), { 1: 1 }],
     ["hasFinFesJig", (p) => p.setHasFinFesJig({ 2: 1 }), (p) => p.getHasFinFesJig(), { 2: 1 }],

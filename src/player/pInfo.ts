@@ -9,6 +9,7 @@ import type { PlayerEnv } from "./ports";
 import { type LoginProfile, loginProfile } from "./profile";
 import RecordAccess from "./recordAccess";
 import type RecordStore from "./recordStore";
+import type { Goods } from "./shopCatalog";
 import {
   isSkinKind,
   type OwnedSkins,
@@ -18,8 +19,8 @@ import {
   type UsingSkin,
   usingSkinOf,
 } from "./skins";
-import { catchUpPower, changePower, movedFullTime, type PowerView } from "./stamina";
-import { type Dict, finiteOr, heldCount, isDict, localDay, toNumber } from "./util";
+import { catchUpPower, changePower, movedFullTime, type PowerState, type PowerView } from "./stamina";
+import { type Dict, finiteOr, heldCount, isDict, isSafeKey, localDay, toNumber } from "./util";
 
 export { type ChgSceneOpts, challengeType, gameType, sceneType } from "./enums";
 
@@ -47,6 +48,17 @@ const MAX_LUCKY_TIMES = 10;
 
 /** A stored statistics member as a number (junk counts 0). */
 const stat = (v: unknown): number => finiteOr(v, 0);
+
+/** Levels gained from `level` with experience `exp`: level L is left once exp exceeds 20 × L², at most 8. */
+function levelSteps(level: number, exp: number): number {
+  let lvl = level;
+  let steps = 0;
+  while (steps < MAX_LEVEL_STEPS && 20 * lvl * lvl < exp) {
+    lvl++;
+    steps++;
+  }
+  return steps;
+}
 
 /**
  * The player record's typed facade: plain accessors (RecordAccess) plus the rules that change
@@ -171,15 +183,51 @@ export default class pInfo extends RecordAccess {
   addExp(d: number): void {
     if (typeof d !== "number" || !Number.isFinite(d)) return;
     const e = Math.max(0, this.getExp() + d);
-    let lvl = this.getlevel();
-    let steps = 0;
-    while (steps < MAX_LEVEL_STEPS && 20 * lvl * lvl < e) {
-      lvl++;
-      steps++;
-    }
+    const steps = levelSteps(this.getlevel(), e);
     if (steps > 0) this.addLevel(steps);
     this.put("exp", e);
     this.emit("EXP_CHG");
+  }
+
+  /**
+   * Grants several items at once, written in one record write together with `also` (purchase
+   * counts, delivered order ids), so a purchase is recorded exactly when its goods are. Counts are
+   * whole and positive (the catalogue checks them); "coin", "times" and "exp" go to their counters,
+   * everything else into the bag. Emits what the single grants would.
+   */
+  grantGoods(goods: readonly Goods[], also: Partial<Record<FieldKey, unknown>> = {}): void {
+    const fields: Partial<Record<FieldKey, unknown>> = { ...also };
+    let coin = this.getCoin();
+    let power: PowerState = { power: this.getPower(), fullTime: this.getPowerFullTime() };
+    let exp = this.getExp();
+    const bag: Dict = { ...this.Bag };
+    const emits = new Set<OpAction>();
+    for (const { itemId, count } of goods) {
+      if (itemId === "coin") {
+        coin += count;
+        fields.coin = coin;
+        emits.add("COIN_CHG");
+      } else if (itemId === "times") {
+        power = changePower(power, count, this.now(), this.plan());
+        fields.power = power.power;
+        fields.powerFullTime = power.fullTime;
+        emits.add("POWER_CHG");
+      } else if (itemId === "exp") {
+        exp += count;
+        fields.exp = exp;
+      } else if (isSafeKey(itemId)) {
+        bag[itemId] = heldCount(bag, itemId) + count;
+        fields.bag = bag;
+        emits.add("UPD_MAIN_RED");
+        if (itemId === "puzzle_pieces" || itemId === "newYear_pieces") emits.add("UPDJIGSAWGAME");
+      }
+    }
+    const steps = fields.exp === undefined ? 0 : levelSteps(this.getlevel(), exp);
+    if (steps > 0) fields.level = this.getlevel() + steps;
+    this.putFields(fields);
+    if (fields.exp !== undefined) emits.add("EXP_CHG");
+    if (steps > 0) emits.add("LEV_CHG");
+    for (const a of emits) this.emit(a);
   }
 
   // results

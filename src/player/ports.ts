@@ -35,6 +35,10 @@ export interface BusPorts {
 /** Optional members of the platform object that the rules test for before calling. */
 export interface PlatformPort {
   setFriendRankData?(value: number, zone: string): void;
+  /** Sells the product of `key`: completes once paid, fails with the text to show the player. */
+  payment?(key: string): Promise<unknown>;
+  /** The host's cloud copy of the player record, where the host keeps one. */
+  getCloudData?(): Promise<unknown> | unknown;
 }
 
 /** Share settings of the platform constants (`SDKConfig`). */

@@ -382,6 +382,10 @@ export default class RecordAccess extends RecordBase {
   addShopUnreset(key: string): void {
     this.countGoods("shopReUn", key);
   }
+  /** Ids of the delivered orders granted so far (texts). */
+  getShopOrders(): string[] {
+    return this.obj<unknown[]>("shopOrders").filter((v): v is string => typeof v === "string");
+  }
   private countGoods(field: "shopRecord" | "shopReUn", key: string): void {
     if (!isSafeKey(key)) {
       console.error(`${field}: refused goods key ${String(key)}`);

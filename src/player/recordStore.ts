@@ -65,11 +65,16 @@ export default class RecordStore {
     return ok;
   }
 
-  /** Makes a copy of `record` the record (restore) and writes it. */
+  /**
+   * Makes a copy of `record` the record (restore). It is written first: when storage refuses it,
+   * the current record stays, in memory and in storage, and the answer is false.
+   */
   replaceRecord(record: Dict): boolean {
-    this.rec = copyDict(record);
+    const next = copyDict(record);
+    if (!writeStored(this.env.storage, LOCAL_KEY, next)) return false;
+    this.rec = next;
     this.gen++;
-    return this.write();
+    return true;
   }
 
   /** Arms the upload after `seconds`, replacing an armed one. */

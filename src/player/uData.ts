@@ -1,5 +1,6 @@
 import type { OpAction } from "../core/evts";
 import { bindSettings, DEFAULT_SETTING, type SettingRecord } from "../core/links";
+import { cleanRecord } from "./backupRecord";
 import bagMgr, { RACE_TICKET } from "./bagMgr";
 import { playerEnv, serverNow, single } from "./env";
 import { runHook } from "./hooks";
@@ -272,15 +273,21 @@ export default class uData {
   }
 
   /**
-   * Replaces the record by a backup (copied field by field) and restarts the game. Answers false,
-   * changing nothing, when the backup is not a record.
+   * Replaces the record by a backup and restarts the game. The backup is rebuilt from the known
+   * fields, each checked; answers false, changing nothing, when it is refused or can't be written.
    */
-  restoreData(record: unknown): boolean {
-    if (!isDict(record)) {
-      console.error("restoreData: the backup is not a record; nothing restored", record);
+  restoreData(backup: unknown): boolean {
+    const read = cleanRecord(backup);
+    if (!read.ok) {
+      console.error(`restoreData: ${read.why}; nothing restored`);
       return false;
     }
-    this.store.replaceRecord(record);
+    if (read.dropped.length > 0) console.log("restoreData: left out of the backup:", read.dropped.join(", "));
+    const record = read.record;
+    if (!this.store.replaceRecord(record)) {
+      console.error("restoreData: the backup could not be written; the current record stays");
+      return false;
+    }
     this.bag.clearItem();
     // The clock's cached login date belonged to the old record.
     this.env.clock.loginT = finiteOr(record.login_date, 0);
