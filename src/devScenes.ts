@@ -12,6 +12,7 @@ import { guideScenesFromQuery } from "./dev/guideEntry";
 import { liveopsScenes } from "./dev/liveopsEntry";
 import { skinSheetScene } from "./dev/skinSheet";
 import type { SceneDef } from "./engine";
+import { economyDemoScene } from "./player/economyDemo";
 import { bindPlayerToPopups } from "./player/popupAccount";
 import { popupDemoScene } from "./shell/popupDemo";
 import { labScene } from "./showcase/lab";
@@ -30,6 +31,8 @@ export function devScenes(search: string): SceneDef[] {
     rewardDemoScene,
     // "?scene=skin-sheet": every skin's art, the remote ones too.
     skinSheetScene,
+    // "?scene=economy-demo": the gift-pack store, delivered orders and the cloud backup.
+    economyDemoScene,
     ...(direct ? withEnding(direct, search) : []),
     // "?scene=guide" opens the tutorial, with the practice game it leads into.
     ...(guideScenesFromQuery(search) ?? []),
