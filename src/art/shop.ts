@@ -393,31 +393,44 @@ function bolt(ctx: PaintContext, x: number, y: number, s: number, tilt: number, 
   ctx.restore();
 }
 
-/** Stamina goods of tier 1 (one bolt) to 5 (a fan of bolts in a glow). */
+/** Stamina goods of tier 1 (one bolt) to 5 (a bolt in front of a fan of four, in a glow with sparkles). */
 export function staminaPile(tier: number): DrawingSpec {
   return design(120, 100, (ctx, w, h) => {
     groundShadow(ctx, w / 2, h - 8, 40, 6);
     const t = Math.min(5, Math.max(1, Math.round(tier)));
     if (t >= 3) {
-      circle(ctx, w / 2, h / 2, 48);
-      ctx.fillStyle = radial(ctx, w / 2, h / 2, 48, [
-        [0, alpha(Pal.tealLight, 0.55)],
+      circle(ctx, w / 2, h / 2, 50);
+      ctx.fillStyle = radial(ctx, w / 2, h / 2, 50, [
+        [0, alpha(Pal.tealLight, 0.6)],
         [1, alpha(Pal.tealLight, 0)],
       ]);
       ctx.fill();
     }
-    const n = t;
-    for (let i = 0; i < n; i++) {
-      const f = n === 1 ? 0 : i / (n - 1) - 0.5;
-      const size = 62 + (t - 1) * 3 - Math.abs(f) * 18;
+    // The bolts behind fan out to both sides, the outer ones lower and smaller.
+    const behind = t - 1;
+    for (let i = behind - 1; i >= 0; i--) {
+      const side = i % 2 === 0 ? -1 : 1;
+      const ring = Math.floor(i / 2) + 1;
       bolt(
         ctx,
-        w / 2 + f * (20 + t * 10),
-        h / 2 + Math.abs(f) * 10,
-        size,
-        f * 0.7,
-        i % 2 ? Ramps.sky : Ramps.teal,
+        w / 2 + side * (16 + ring * 12),
+        h / 2 + ring * 5,
+        54 - ring * 6,
+        side * ring * 0.32,
+        Ramps.sky,
       );
+    }
+    bolt(ctx, w / 2, h / 2 - 2, 60 + t * 4, 0, Ramps.teal);
+    if (t === 5) {
+      for (const [x, y, r] of [
+        [18, 20, 7],
+        [104, 30, 6],
+        [96, 82, 5],
+      ] as const) {
+        star(ctx, x, y, r, r * 0.4, 4);
+        ctx.fillStyle = Pal.white;
+        ctx.fill();
+      }
     }
   });
 }

@@ -41,11 +41,11 @@ export function registerEconomyScreens(manager: Pick<AssetManager, "registerEntr
   registerPrefab(BundleName.prefab, SAVE_CONFIRM, saveConfirmSpec, manager);
   const light = (name: string, color: string, size: number) =>
     new SkeletonData(name, { animation: 2.4 }, { style: "glow", color, size });
-  manager.registerEntry(BundleName.resSps, LIGHT_SPINE, light("light", Pal.goldLight, 210), SkeletonData);
+  manager.registerEntry(BundleName.resSps, LIGHT_SPINE, light("light", Pal.goldLight, 120), SkeletonData);
   manager.registerEntry(
     BundleName.resSps,
     BLUE_LIGHT_SPINE,
-    light("blueLight", Pal.skyLight, 150),
+    light("blueLight", Pal.skyLight, 120),
     SkeletonData,
   );
 }

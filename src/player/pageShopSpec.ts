@@ -32,7 +32,8 @@ function bannerSpec(): NodeSpec {
     height: BANNER_H,
     children: [
       { name: "topSp", width: BANNER_W, height: BANNER_H, comps: [sprite("shopBanner")] },
-      { name: "light", x: ROLE_X, y: 10 },
+      // The shop's light, drawn larger behind the character than behind a card's goods.
+      { name: "light", x: ROLE_X, y: 10, scale: 1.8 },
       { name: "role", x: ROLE_X, y: -20 },
       {
         name: "title",

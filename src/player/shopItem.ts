@@ -14,20 +14,23 @@ import { isDoubled, type ShopProduct, shopProducts } from "./shopCatalog";
 import ShopPay, { type PayOutcome } from "./shopPay";
 
 export const CARD_WIDTH = 128;
+/** The goods' drawing above the count line of a card's item view. */
+const PILE_Y = 54;
 const CARD_HEIGHT = 204;
 /** Buttons per row; the built-in tables carry five products a line. */
 export const ROW_BUTTONS = 5;
 
-/** Plays a light effect of "resSps" looped on a new node under `parent` (when both still stand). */
-export function playLight(parent: Node, path: string, name = "light"): void {
+/** Plays a light effect of "resSps" looped on a new node behind the other children of `parent`. */
+export function playLight(parent: Node, path: string, y = 0): void {
   res.ins
     .l(path, SkeletonData, "resSps")
     .then((data) => {
       if (!data || !parent.isValid) return;
-      const n = new Node(name);
+      const n = new Node("light");
       const sk = n.addComponent(Skeleton);
       sk.skeletonData = data;
       sk.setAnimation(0, "animation", true);
+      n.y = y;
       parent.addChild(n);
       n.setSiblingIndex(0);
     })
@@ -66,7 +69,8 @@ export class shopItem extends Component {
     this.shopData = product;
     for (const g of product.props) this.itemComp?.initByData(g.itemId, g.count);
     const view = this.itemComp?.node;
-    if (view && !view.getChildByName("light")) playLight(view, isPower ? BLUE_LIGHT_SPINE : LIGHT_SPINE);
+    if (view && !view.getChildByName("light"))
+      playLight(view, isPower ? BLUE_LIGHT_SPINE : LIGHT_SPINE, PILE_Y);
     if (this.pileSp) this.pileSp.spriteFrame = artFrame(pileKey(isPower, tier));
     if (this.btnPrice) this.btnPrice.string = `¥${product.price}`;
     if (this.finNode) this.finNode.active = false;
@@ -141,6 +145,7 @@ function cardItemSpec(): NodeSpec {
       }),
     ],
     children: [
+      { name: "pile", y: PILE_Y, width: 120, height: 100, comps: [sprite("shopCoin1")] },
       { name: "icon", x: -38, width: 38, height: 38, comps: [comp(Sprite, (s) => (s.sizeMode = "custom"))] },
       { name: "num", x: 14, color: Pal.navy, comps: [label("x0", 24)] },
     ],
@@ -158,7 +163,7 @@ function cardSpec(n: number): NodeSpec {
       sprite("shopCard", (s) => (s.type = "sliced")),
       comp(shopItem, (c, node) => {
         c.itemComp = node.getChildByName("item")!.getComponent(item);
-        c.pileSp = node.getChildByName("pile")!.getComponent(Sprite);
+        c.pileSp = node.getChildByPath("item/pile")!.getComponent(Sprite);
         c.btnPrice = node.getChildByPath("buy/lb")!.getComponent(Label);
         c.finNode = node.getChildByName("fin");
         c.doubleNode = node.getChildByName("double");
@@ -166,7 +171,6 @@ function cardSpec(n: number): NodeSpec {
       }),
     ],
     children: [
-      { name: "pile", y: 48, width: 120, height: 100, comps: [sprite("shopCoin1")] },
       cardItemSpec(),
       {
         name: "buy",

@@ -84,10 +84,13 @@ export function saveSpec(): NodeSpec {
           height: 150,
           color: Pal.navySoft,
           comps: [
-            label(SAVE_INFO, 28, (l) => {
+            label(SAVE_INFO, 28, (l, node) => {
+              // Wrapped in the node's width: the label would otherwise size itself to one long line.
+              l.overflow = "resize-height";
               l.enableWrapText = true;
-              l.overflow = "clamp";
               l.lineHeight = 42;
+              node.width = 500;
+              l.string = SAVE_INFO;
             }),
           ],
         },

@@ -159,11 +159,11 @@ export function setSpec(): NodeSpec {
       }),
     ],
     children: [
-      panelSpec(600, 900, "游戏设置", [
+      panelSpec(600, 820, "游戏设置", [
         {
           name: "head",
           x: -150,
-          y: 268,
+          y: 248,
           width: 150,
           height: 150,
           comps: [sprite("headFrame1")],
@@ -172,17 +172,17 @@ export function setSpec(): NodeSpec {
         {
           name: "name",
           x: 70,
-          y: 316,
+          y: 296,
           width: 220,
           height: 54,
           comps: [sprite("nameFrame1", (s) => (s.type = "sliced"))],
           children: [{ name: "lb", y: 2, color: Pal.white, comps: [label("", 26)] }],
         },
-        { name: "lv", x: 70, y: 264, color: Pal.navySoft, comps: [label("lv.1", 28)] },
-        textButton("skin", 70, 204, 200, "btnSecondary", "点击装扮", 28),
-        lineSpec("music", 74, "iconMusic", "音乐", true),
-        lineSpec("audio", -90, "iconSound", "音效", true),
-        lineSpec("vibrate", -232, "iconVibrate", "震动", false),
+        { name: "lv", x: 70, y: 244, color: Pal.navySoft, comps: [label("lv.1", 28)] },
+        textButton("skin", 70, 184, 200, "btnSecondary", "点击装扮", 28),
+        lineSpec("music", 54, "iconMusic", "音乐", true),
+        lineSpec("audio", -110, "iconSound", "音效", true),
+        lineSpec("vibrate", -252, "iconVibrate", "震动", false),
       ]),
     ],
   };

@@ -12,7 +12,7 @@ const TAB_W = 176;
 const TAB_BAR_MAX = 550;
 const TAB_BAR_LEFT = -274;
 const ROW_STEP = 182;
-const LIST_H = 790;
+const LIST_H = 600;
 
 /** The gift-pack store: one tab per pack group, one row per pack. */
 export default class ui_shopPack extends baseUI {
@@ -120,9 +120,9 @@ export function shopPackSpec(): NodeSpec {
       }),
     ],
     children: [
-      panelSpec(640, 1010, "商城礼包", [
-        scrollSpec("btnScroll", TAB_BAR_LEFT, 392, TAB_BAR_MAX, 96, true),
-        scrollSpec("itemScroll", -ROW_WIDTH / 2, -64, ROW_WIDTH, LIST_H, false),
+      panelSpec(640, 820, "商城礼包", [
+        scrollSpec("btnScroll", TAB_BAR_LEFT, 296, TAB_BAR_MAX, 96, true),
+        scrollSpec("itemScroll", -ROW_WIDTH / 2, -54, ROW_WIDTH, LIST_H, false),
       ]),
     ],
   };

@@ -18,11 +18,13 @@ import { registerMainlineScreens } from "../mainline/register";
 import platform from "../platform/idx";
 import { installGameParts } from "../play/gameParts";
 import { installGuide } from "../play/guideGame";
+import { registerEconomyScreens } from "../player/economyPanels";
 import { wirePlayer } from "../player/env";
 import { setPlayerHook } from "../player/hooks";
 import { ROOT, sceneType } from "../player/pInfo";
 import { bindPlayerToPopups } from "../player/popupAccount";
 import type { SchedulerPort } from "../player/ports";
+import shopMgr, { wireShopHooks } from "../player/shopMgr";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
 import uData from "../player/uData";
 import { VEnum, VEnum2 } from "../popup/adC";
@@ -33,6 +35,7 @@ import { registerTipPrefab } from "../popup/tipMgr";
 import { registerGameArt } from "./artEntries";
 import { registerBottomButtons } from "./bottomBar";
 import { installSceneSwitch } from "./chgScene";
+import { setShellHook } from "./hooks";
 import main from "./mainScene";
 import { registerPlaceholderPages } from "./pages";
 
@@ -55,12 +58,12 @@ let booted = false;
 /**
  * Start-up wiring of every service, once per process (a restart after a restore keeps it): the
  * game's art and font, the account's timers and hooks, the scene switch, the level manager's, the
- * jigsaw collection's and the challenge calendar's hooks, the ad manager's video, between-screens
- * ad and in-game switch, the prefabs of the tip, the reward flight, the pages, the bottom buttons,
- * the main line's and the challenge's screens and the top-ups, the game scene's parts, the race
- * screens with the leaderboard client, the live operations' popups and hooks (tasks, mail, sign-in,
- * gifts, festival), the dress-up screens with the skin catalogue and the player-info card. Must run
- * before the first manager `ins` is made.
+ * jigsaw collection's, the challenge calendar's and the shop's hooks, the ad manager's video,
+ * between-screens ad and in-game switch, the prefabs of the tip, the reward flight, the pages, the
+ * bottom buttons, the main line's and the challenge's screens, the top-ups, the shop page with the
+ * economy popups, the game scene's parts, the race screens with the leaderboard client, the live
+ * operations' popups and hooks (tasks, mail, sign-in, gifts, festival), the dress-up screens with
+ * the skin catalogue and the player-info card. Must run before the first manager `ins` is made.
  */
 export function boot(): void {
   if (booted) return;
@@ -84,6 +87,8 @@ export function boot(): void {
   wireLiveops();
   wireJigsawHooks();
   wireChallenge();
+  wireShopHooks();
+  setShellHook("getShopRed", () => shopMgr.ins.getAllRed());
   platform.bindVideoShower((caller, done) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, done));
   bindBetweenScreensAd(() => Ad_Mgr.Instance.Show_My_Ad());
   // The OPPO refresh loops show their ads only while the game scene runs.
@@ -99,6 +104,7 @@ export function boot(): void {
   registerCalendarScreens();
   registerJigsawScreens();
   registerTopUpPrefabs();
+  registerEconomyScreens();
   installGameParts();
   registerLeaderboardScreens();
   wireLeaderboard();

@@ -3,6 +3,7 @@ import { registerCalendarScreens } from "../calendar/register";
 import { registerJigsawScreens } from "../collection/register";
 import { AssetManager, Prefab } from "../engine";
 import { registerMainlineScreens } from "../mainline/register";
+import { registerEconomyScreens } from "../player/economyPanels";
 import { registerTopUpPrefabs } from "../player/topUpPanels";
 import { registerRewardPrefabs } from "../popup/rewardFly";
 import { registerTipPrefab } from "../popup/tipMgr";
@@ -40,6 +41,13 @@ const NAMED = [
   "ui/ui_jigsaw",
   "ui/ui_jigFinish",
   "ui/ui_jigTip",
+  "ui/ui_shopPack",
+  "ui/ui_reiGift",
+  "ui/ui_set",
+  "ui/ui_record",
+  "ui/ui_save",
+  "ui/ui_saveRestore",
+  "ui/ui_saveConfirm",
 ];
 
 describe("prefab paths of the bundle prefab", () => {
@@ -54,6 +62,7 @@ describe("prefab paths of the bundle prefab", () => {
     registerCalendarScreens(am);
     registerTopUpPrefabs(am);
     registerJigsawScreens(am);
+    registerEconomyScreens(am);
     const bundle = await am.loadBundle("prefab");
     expect(NAMED.filter((p) => !bundle.has(p, Prefab))).toEqual([]);
     expect(bundle.paths.filter((p) => !p.startsWith("prefab/") && !p.startsWith("ui/"))).toEqual([]);

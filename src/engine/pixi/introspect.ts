@@ -1,3 +1,4 @@
+import { audio } from "../audio";
 import { Label } from "../components/label";
 import { RenderTexture } from "../components/renderTexture";
 import type { Director } from "../director";
@@ -31,6 +32,8 @@ export interface KelvaroIntrospection {
   /** Sizes of the back end's tables and of what Pixi's renderer tracks, by name (leak check). */
   tableSizes(): Record<string, number>;
   rendererName(): string;
+  /** Whether the music channel is playing now (not stopped, not paused). */
+  musicPlaying(): boolean;
   /**
    * Draws the node at `path` into a render texture of its content size and reads it back: how
    * many pixels are not transparent, and how many distinct colours (5 bits a channel) they hold.
@@ -95,6 +98,7 @@ export function createIntrospection(src: IntrospectionSource): KelvaroIntrospect
     textureCount: () => src.textureCount(),
     tableSizes: () => src.tableSizes(),
     rendererName: () => src.rendererName,
+    musicPlaying: () => audio.isMusicPlaying(),
     captureStats(path) {
       const n = director.getScene()?.getChildByPath(path);
       if (!n || n.width <= 0 || n.height <= 0) return null;
