@@ -8,7 +8,7 @@ import { registerTipPrefab } from "../popup/tipMgr";
 import { comp, label, type NodeSpec } from "../popup/tree";
 import "../Ad/Ad_Mgr";
 import type { DeliveredOrder } from "./delivery";
-import { REI_GIFT, registerEconomyScreens, SAVE, SHOP_PACK } from "./economyPanels";
+import { REI_GIFT, registerEconomyScreens, SAVE, SAVE_RESTORE, SHOP_PACK } from "./economyPanels";
 import { textButton } from "./economyParts";
 import pInfo from "./pInfo";
 
@@ -19,6 +19,16 @@ const SAMPLE_ORDERS: DeliveredOrder[] = [
   { order_id: "demo-1", gift_id: "g2", gift_num: 1, is_double: 0 },
   { order_id: "demo-2", gift_id: "coin7", gift_num: 1, is_double: 1 },
 ];
+
+/** Two backups as a server would list them, to see the slots and the comparison without one. */
+function sampleRows(): unknown[] {
+  const record = (lvl: number, coin: number) =>
+    JSON.stringify({ puzzleLvl: lvl, coin, power: 80, bag: { notice: 3, random_notice: 1, full_row_col: 2 } });
+  return [
+    { update_at: new Date(2024, 2, 5, 8, 9, 10).getTime(), user_data: record(120, 3500), save_tag: "localData" },
+    { update_at: new Date(2024, 4, 1, 20, 30, 0).getTime(), user_data: record(96, 820), save_tag: "backData" },
+  ];
+}
 
 /**
  * The popups no control of the game opens: the gift-pack store, the delivery of paid orders and
@@ -36,6 +46,7 @@ class economyDemo extends Component {
     open("packBtn", SHOP_PACK);
     open("giftBtn", REI_GIFT, { serPacks: SAMPLE_ORDERS });
     open("saveBtn", SAVE);
+    open("slotsBtn", SAVE_RESTORE, { userDatas: sampleRows() });
   }
 
   protected update(): void {
@@ -63,6 +74,7 @@ function canvasSpec(): NodeSpec {
       textButton("packBtn", 0, 120, 340, "btnPrimary", "礼包商城"),
       textButton("giftBtn", 0, -20, 340, "btnGold", "礼包到账"),
       textButton("saveBtn", 0, -160, 340, "btnSecondary", "数据存档"),
+      textButton("slotsBtn", 0, -300, 340, "btnSecondary", "存档样例"),
       panelLayerSpec(),
     ],
   };

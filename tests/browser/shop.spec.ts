@@ -243,6 +243,37 @@ export const tests: BrowserTest[] = [
         await tapNode(page, finger, `${save}/ctx/save`);
         await waitLabel(page, "网络拥堵，请稍后再试！", 8000);
         await screenshot(page, "shop-backup-failed");
+        await tapNode(page, finger, `${save}/ctx/back`);
+        await page.waitForFunction(
+          () => window.__kelvaro!.labelTexts().filter((t) => t === "暂无数据").length >= 2,
+          null,
+          { timeout: 8000 },
+        );
+        // The tip fades out; then only the backup time reads 暂无数据.
+        await page.waitForFunction(
+          () => window.__kelvaro!.labelTexts().filter((t) => t === "暂无数据").length === 1,
+          null,
+          { timeout: 8000 },
+        );
+        await tapNode(page, finger, `${save}/ctx/close`);
+        await page.waitForFunction((p) => !window.__kelvaro!.director.getScene()?.getChildByPath(p), save);
+
+        // Backups as a server would list them: both slots, then one against the current record.
+        await tapNode(page, finger, "Canvas/slotsBtn");
+        const slots = await waitPopup(page, "ui_saveRestore");
+        await page.waitForFunction(
+          () => {
+            const t = window.__kelvaro!.labelTexts();
+            return t.includes("关卡：96") && !t.includes("暂无数据");
+          },
+          null,
+          { timeout: 8000 },
+        );
+        await screenshot(page, "shop-backup-slots");
+        await tapNode(page, finger, `${slots}/ctx/slot1/choose`);
+        await waitPopup(page, "ui_saveConfirm");
+        await waitLabel(page, "当前数据");
+        await screenshot(page, "shop-backup-compare");
         assert.deepEqual(errors, [], "the page logged errors");
       } finally {
         await context.close();
