@@ -23,10 +23,23 @@ const SAMPLE_ORDERS: DeliveredOrder[] = [
 /** Two backups as a server would list them, to see the slots and the comparison without one. */
 function sampleRows(): unknown[] {
   const record = (lvl: number, coin: number) =>
-    JSON.stringify({ puzzleLvl: lvl, coin, power: 80, bag: { notice: 3, random_notice: 1, full_row_col: 2 } });
+    JSON.stringify({
+      puzzleLvl: lvl,
+      coin,
+      power: 80,
+      bag: { notice: 3, random_notice: 1, full_row_col: 2 },
+    });
   return [
-    { update_at: new Date(2024, 2, 5, 8, 9, 10).getTime(), user_data: record(120, 3500), save_tag: "localData" },
-    { update_at: new Date(2024, 4, 1, 20, 30, 0).getTime(), user_data: record(96, 820), save_tag: "backData" },
+    {
+      update_at: new Date(2024, 2, 5, 8, 9, 10).getTime(),
+      user_data: record(120, 3500),
+      save_tag: "localData",
+    },
+    {
+      update_at: new Date(2024, 4, 1, 20, 30, 0).getTime(),
+      user_data: record(96, 820),
+      save_tag: "backData",
+    },
   ];
 }
 
