@@ -155,17 +155,17 @@ function adButtonSpec(): NodeSpec {
     name: "adBtn",
     x: 196,
     y: -8,
-    width: 150,
+    width: 176,
     height: 68,
     comps: [sprite("btnSecondary", (s) => (s.type = "sliced")), comp(Button), comp(veBtn)],
     children: [
       {
         name: "bg",
-        x: -46,
+        x: -58,
         y: 2,
-        children: [{ name: "img_gk_ds", width: 40, height: 40, comps: [sprite("iconVideo")] }],
+        children: [{ name: "img_gk_ds", width: 38, height: 38, comps: [sprite("iconVideo")] }],
       },
-      { name: "lb", x: 16, y: 3, color: Pal.white, comps: [label("免费获得", 24)] },
+      { name: "lb", x: 18, y: 3, color: Pal.white, comps: [label("免费获得", 24)] },
       { name: "tag", y: 54, color: Pal.coralDeep, comps: [label("广告福利", 22)] },
     ],
   };

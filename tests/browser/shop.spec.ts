@@ -249,12 +249,14 @@ export const tests: BrowserTest[] = [
           null,
           { timeout: 8000 },
         );
-        // The tip fades out; then only the backup time reads 暂无数据.
-        await page.waitForFunction(
-          () => window.__kelvaro!.labelTexts().filter((t) => t === "暂无数据").length === 1,
-          null,
-          { timeout: 8000 },
-        );
+        // The tip grows, holds and shrinks away before the next pictures.
+        for (const scale of [1, 0])
+          await page.waitForFunction(
+            (k) =>
+              window.__kelvaro!.director.getScene()?.getChildByPath("Canvas/tipManager/tip/box")?.scale === k,
+            scale,
+            { timeout: 8000 },
+          );
         await tapNode(page, finger, `${save}/ctx/close`);
         await page.waitForFunction((p) => !window.__kelvaro!.director.getScene()?.getChildByPath(p), save);
 
@@ -264,7 +266,7 @@ export const tests: BrowserTest[] = [
         await page.waitForFunction(
           () => {
             const t = window.__kelvaro!.labelTexts();
-            return t.includes("关卡：96") && !t.includes("暂无数据");
+            return t.includes("关卡：96") && t.includes("2024/3/5");
           },
           null,
           { timeout: 8000 },
