@@ -90,7 +90,7 @@ export default class ui_shopPack extends baseUI {
       row.node.setPosition(ROW_WIDTH / 2, -ROW_STEP * i - ROW_STEP / 2);
       row.initItem(pack);
     });
-    content.setContentSize(ROW_WIDTH, Math.max(LIST_H, ROW_STEP * packs.length));
+    content.setContentSize(ROW_WIDTH, ROW_STEP * packs.length);
     this.itemScroll?.scrollToTop(0);
   }
 }
