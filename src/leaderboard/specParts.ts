@@ -1,4 +1,3 @@
-import { type ArtKey, Pal } from "../art";
 import { BlockInputEvents, Button, Mask, ScrollView } from "../engine";
 import { gameFont } from "../popup/gameFont";
 import { comp, label, type NodeSpec, sprite } from "../popup/tree";
@@ -38,26 +37,7 @@ export function popupHead(title: string, top: number, panelW: number, ribbonW: n
   ];
 }
 
-/** A pill button with a white caption. */
-export function textButton(
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  look: ArtKey,
-  text: string,
-  size = 34,
-): NodeSpec {
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: 100,
-    comps: [sprite(look, (s) => (s.type = "sliced")), comp(Button)],
-    children: [{ name: "lb", y: 4, color: Pal.white, comps: [label(text, size)] }],
-  };
-}
+export { textButton } from "../popup/textButton";
 
 /**
  * A vertical scroll view `w`×`h`: a clipping view and its content, anchored at its top edge so

@@ -1,4 +1,3 @@
-import { type ArtKey, Pal } from "../art";
 import { BlockInputEvents, Button, Mask, type Node, ScrollView } from "../engine";
 import { gameFont } from "../popup/gameFont";
 import { comp, label, type NodeSpec, sprite } from "../popup/tree";
@@ -41,26 +40,7 @@ export function panelSpec(
   };
 }
 
-/** A pill button with a white caption. */
-export function textButton(
-  name: string,
-  x: number,
-  y: number,
-  width: number,
-  look: ArtKey,
-  text: string,
-  size = 34,
-): NodeSpec {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height: 96,
-    comps: [sprite(look, (s) => (s.type = "sliced")), comp(Button)],
-    children: [{ name: "lb", y: 4, color: Pal.white, comps: [label(text, size)] }],
-  };
-}
+export { textButton } from "../popup/textButton";
 
 /**
  * A scroll list: the node (touch area) → "view" (mask) → "content". Everything is anchored at
