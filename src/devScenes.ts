@@ -6,13 +6,13 @@
 import { rewardDemoScene } from "./Ad/rewardDemo";
 import { linkPlatform } from "./core/platformLinks";
 import { challengeEntryScene } from "./dev/challengeEntry";
+import { economyDemoScene } from "./dev/economyDemo";
 import { withEnding } from "./dev/endingEntry";
 import { gameSceneFromQuery } from "./dev/gameEntry";
 import { guideScenesFromQuery } from "./dev/guideEntry";
 import { liveopsScenes } from "./dev/liveopsEntry";
 import { skinSheetScene } from "./dev/skinSheet";
 import type { SceneDef } from "./engine";
-import { economyDemoScene } from "./player/economyDemo";
 import { bindPlayerToPopups } from "./player/popupAccount";
 import { popupDemoScene } from "./shell/popupDemo";
 import { labScene } from "./showcase/lab";

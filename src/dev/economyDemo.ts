@@ -7,10 +7,10 @@ import { registerRewardPrefabs } from "../popup/rewardFly";
 import { registerTipPrefab } from "../popup/tipMgr";
 import { comp, label, type NodeSpec } from "../popup/tree";
 import "../Ad/Ad_Mgr";
-import type { DeliveredOrder } from "./delivery";
-import { REI_GIFT, registerEconomyScreens, SAVE, SAVE_RESTORE, SHOP_PACK } from "./economyPanels";
-import { textButton } from "./economyParts";
-import pInfo from "./pInfo";
+import type { DeliveredOrder } from "../player/delivery";
+import { REI_GIFT, registerEconomyScreens, SAVE, SAVE_RESTORE, SHOP_PACK } from "../player/economyPanels";
+import pInfo from "../player/pInfo";
+import { textButton } from "../popup/textButton";
 
 export const ECONOMY_DEMO_SCENE = "economy-demo";
 
