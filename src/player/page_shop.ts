@@ -1,7 +1,7 @@
 import evts, { type opMsg } from "../core/evts";
 import global from "../core/global";
-import res from "../core/res";
-import { Component, type Node, type Prefab, type ScrollView, view } from "../engine";
+import skinMgr from "../dressup/skinMgr";
+import { Component, type Node, type ScrollView, view } from "../engine";
 import item from "../popup/item";
 import { fitStrip } from "./economyParts";
 import { LIGHT_SPINE } from "./economyPaths";
@@ -73,19 +73,9 @@ export default class page_shop extends Component {
     if (m.action === evts.REFRESH_CFGDATA) this.initPanel();
   }
 
-  /** The player's character and the light behind it. */
+  /** The character of the player's current skin, and the light behind it. */
   loadGirl(): void {
-    const holder = this.spineNode;
-    if (holder) {
-      const ref = pInfo.ins.getUsingSkin().role;
-      res.ins
-        .lPre<Prefab>(`skin/girl${ref}`)
-        .catch(() => res.ins.lPre<Prefab>("skin/girl1"))
-        .then((prefab) => {
-          if (prefab && holder.isValid) holder.addChild(prefab.build());
-        })
-        .catch((e: unknown) => console.error("getPrefabErr", e));
-    }
+    void skinMgr.ins.updateRole(pInfo.ins.getUsingSkin().role, this.spineNode);
     if (this.lightNode) playLight(this.lightNode, LIGHT_SPINE);
   }
 

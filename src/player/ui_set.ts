@@ -1,7 +1,9 @@
 import { type ArtKey, Pal } from "../art";
-import { type HeadTexture, headFrame, headImgExt } from "../core/global";
 import sound from "../core/sound";
-import { assets, Button, Label, Sprite } from "../engine";
+import head, { headSpec } from "../dressup/head";
+import nameFrame from "../dressup/nameFrame";
+import { namePlateSprite } from "../dressup/playerCardSpec";
+import { Button, Label } from "../engine";
 import baseUI from "../popup/baseUI";
 import slider, { sliderSpec } from "../popup/slider";
 import swBtn, { swBtnSpec } from "../popup/swBtn";
@@ -27,7 +29,7 @@ export default class ui_set extends baseUI {
   vibrateBtn: swBtn | null = null;
   bgmSlider: slider | null = null;
   effSlider: slider | null = null;
-  headImg: Sprite | null = null;
+  headComp: head | null = null; // the avatar in the player's head frame
   txt_name: Label | null = null;
   txt_lv: Label | null = null;
   skinBtn: Button | null = null;
@@ -100,16 +102,7 @@ export default class ui_set extends baseUI {
   private showProfile(): void {
     if (this.txt_name) this.txt_name.string = uData.ins.getName();
     if (this.txt_lv) this.txt_lv.string = `lv.${pInfo.ins.getPuzzleLvl()}`;
-    const url = uData.ins.getHeadImg();
-    const pic = this.headImg;
-    if (!url || !pic) return;
-    assets
-      .loadRemote<HeadTexture>(url, { ext: headImgExt })
-      .then((tex) => {
-        if (pic.isValid) pic.spriteFrame = headFrame(tex);
-      })
-      // The default picture stays.
-      .catch((e: unknown) => console.error("ui_set: avatar", e));
+    this.headComp?.loadHeadImg(uData.ins.getHeadImg());
   }
 }
 
@@ -152,7 +145,7 @@ export function setSpec(): NodeSpec {
         c.vibrateBtn = at("vibrate/sw").getComponent(swBtn);
         c.bgmSlider = at("music/slider").getComponent(slider);
         c.effSlider = at("audio/slider").getComponent(slider);
-        c.headImg = at("head/pic").getComponent(Sprite);
+        c.headComp = at("head").getComponent(head);
         c.txt_name = at("name/lb").getComponent(Label);
         c.txt_lv = at("lv").getComponent(Label);
         c.skinBtn = at("skin").getComponent(Button);
@@ -160,22 +153,14 @@ export function setSpec(): NodeSpec {
     ],
     children: [
       panelSpec(600, 820, "游戏设置", [
-        {
-          name: "head",
-          x: -150,
-          y: 248,
-          width: 150,
-          height: 150,
-          comps: [sprite("headFrame1")],
-          children: [{ name: "pic", width: 116, height: 116, comps: [sprite("avatar")] }],
-        },
+        headSpec("head", 116, { x: -150, y: 248 }),
         {
           name: "name",
           x: 70,
           y: 296,
           width: 220,
           height: 54,
-          comps: [sprite("nameFrame1", (s) => (s.type = "sliced"))],
+          comps: [namePlateSprite(), comp(nameFrame)],
           children: [{ name: "lb", y: 2, color: Pal.white, comps: [label("", 26)] }],
         },
         { name: "lv", x: 70, y: 244, color: Pal.navySoft, comps: [label("lv.1", 28)] },
