@@ -33,8 +33,9 @@ function bannerSpec(): NodeSpec {
     children: [
       { name: "topSp", width: BANNER_W, height: BANNER_H, comps: [sprite("shopBanner")] },
       // The shop's light, drawn larger behind the character than behind a card's goods.
-      { name: "light", x: ROLE_X, y: 10, scale: 1.8 },
-      { name: "role", x: ROLE_X, y: -20 },
+      { name: "light", x: ROLE_X, y: -20, scale: 1.8 },
+      // The figure stands on the banner's stage.
+      { name: "role", x: ROLE_X, y: -108 },
       {
         name: "title",
         x: ROLE_X,
