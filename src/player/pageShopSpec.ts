@@ -14,10 +14,14 @@ const GIFT_W = 350;
 const GIFT_H = 262;
 const GIFT_X = BANNER_W / 2 - 12 - GIFT_W / 2;
 const ROLE_X = -BANNER_W / 2 + BANNER_ROLE_X * BANNER_W;
+const PREVIEW_ITEM_W = 140;
 
-/** A preview item view: the common one, with its count in white on the dark plate. */
+/**
+ * A preview item view: the common one, with its count in white on the dark plate, and wide enough
+ * that a five-digit count's plate stays inside its slot (lists clip at their last slot's edge).
+ */
 export function previewItemSpec(): NodeSpec {
-  const spec = itemSpec("preview");
+  const spec = { ...itemSpec("preview"), width: PREVIEW_ITEM_W };
   const plate = spec.children?.find((c) => c.name === "numBg");
   const num = plate?.children?.[0];
   if (num) num.color = Pal.white;
