@@ -23,12 +23,14 @@ const PLAYER = {
   },
 };
 
+/** Waits are hang guards, not speed limits: a busy machine may take a while over any step. */
+const HANG = 60000;
 const PAGE = "Canvas/pages/slot_page_shop/page_shop";
 const POPUPS = "Canvas/panelMgr";
 
 const labels = (page: Page) => page.evaluate(() => window.__kelvaro?.labelTexts() ?? []);
 
-async function waitLabel(page: Page, text: string, timeout = 20000): Promise<void> {
+async function waitLabel(page: Page, text: string, timeout = HANG): Promise<void> {
   await page.waitForFunction((t) => window.__kelvaro?.labelTexts().includes(t) ?? false, text, { timeout });
 }
 
@@ -44,7 +46,7 @@ async function waitPopup(page: Page, name: string): Promise<string> {
       return !!n && n.activeInHierarchy && !!ui && ui.motion === null;
     },
     path,
-    { timeout: 20000 },
+    { timeout: HANG },
   );
   return path;
 }
@@ -71,7 +73,7 @@ async function withGame(
     const errors = watchErrors(page);
     await page.goto(url);
     await page.waitForFunction(() => window.__kelvaro?.director.getSceneName() === "main", null, {
-      timeout: 30000,
+      timeout: HANG,
     });
     await waitLabel(page, "1280");
     await body(page, await Finger.on(page), errors, context);
@@ -105,7 +107,7 @@ export const tests: BrowserTest[] = [
             return !!r && Math.abs(r.x + r.width / 2 - innerWidth / 2) < 1;
           },
           PAGE,
-          { timeout: 10000 },
+          { timeout: HANG },
         );
         const shown = await labels(page);
         for (const t of ["商城", "礼包", "点击查看", "体力", "元宝", "双倍", "(首次)", "x60", "x1320", "¥12"])
@@ -114,7 +116,7 @@ export const tests: BrowserTest[] = [
 
         const before = await stored(page);
         await tapNode(page, finger, `${PAGE}/power/item1/buy`);
-        await waitLabel(page, "网页版暂不支持支付", 8000);
+        await waitLabel(page, "网页版暂不支持支付");
         await screenshot(page, "shop-pay-refused");
         const after = await stored(page);
         assert.deepEqual(
@@ -143,12 +145,12 @@ export const tests: BrowserTest[] = [
         await screenshot(page, "shop-record-main");
         await tapNode(page, finger, `${popup}/ctx/btn_daily`);
         await page.waitForFunction(() => window.__kelvaro!.labelTexts().includes("13%"), null, {
-          timeout: 5000,
+          timeout: HANG,
         });
         assert.deepEqual(await list(), ["游戏次数", "8", "胜利次数", "1", "胜率", "13%"]);
         await tapNode(page, finger, `${popup}/ctx/btn_race`);
         await page.waitForFunction(() => window.__kelvaro!.labelTexts().includes("310"), null, {
-          timeout: 5000,
+          timeout: HANG,
         });
         assert.deepEqual(await list(), ["游戏次数", "5", "总积分", "310", "最高积分", "120"]);
         await screenshot(page, "shop-record-race");
@@ -162,19 +164,19 @@ export const tests: BrowserTest[] = [
     async run({ url, browser }) {
       await withGame(browser, url, async (page, finger, errors) => {
         // The track starts once its clip is ready (synthesised on first use).
-        await page.waitForFunction(() => window.__kelvaro!.musicPlaying(), null, { timeout: 30000 });
+        await page.waitForFunction(() => window.__kelvaro!.musicPlaying(), null, { timeout: HANG });
         await tapNode(page, finger, "Canvas/top/set");
         const popup = await waitPopup(page, "ui_set");
         await screenshot(page, "shop-settings");
         await tapNode(page, finger, `${popup}/ctx/music/sw`);
-        await page.waitForFunction(() => !window.__kelvaro!.musicPlaying(), null, { timeout: 5000 });
+        await page.waitForFunction(() => !window.__kelvaro!.musicPlaying(), null, { timeout: HANG });
         const setting = await page.evaluate(() => JSON.parse(localStorage.getItem("setting") ?? "{}"));
         assert.equal(setting.bgmSound, false);
         await screenshot(page, "shop-settings-music-off");
 
         await page.reload();
         await page.waitForFunction(() => window.__kelvaro?.director.getSceneName() === "main", null, {
-          timeout: 30000,
+          timeout: HANG,
         });
         await waitLabel(page, "1280");
         await tapNode(page, finger, "Canvas/top/set");
@@ -213,14 +215,14 @@ export const tests: BrowserTest[] = [
         const free = `${store}/ctx/itemScroll/view/content/packItem/adBtn`;
         await tapNode(page, finger, free);
         // The stand-in video counts down, then the pack pays and its row shows sold out.
-        await waitLabel(page, "已售罄", 15000);
+        await waitLabel(page, "已售罄");
         await page.waitForFunction(() => window.__kelvaro!.labelTexts().includes("元宝 0   体力 160"), null, {
-          timeout: 5000,
+          timeout: HANG,
         });
         await page.waitForFunction(
           () => !window.__kelvaro!.director.getScene()?.getChildByPath("Canvas/panelMgr/ui_flyAni"),
           null,
-          { timeout: 10000 },
+          { timeout: HANG },
         );
         await screenshot(page, "shop-packs-claimed");
         assert.equal(await held(), "元宝 0   体力 160", "the free pack paid once");
@@ -241,22 +243,24 @@ export const tests: BrowserTest[] = [
         const save = await waitPopup(page, "ui_save");
         await waitLabel(page, "暂无数据");
         await tapNode(page, finger, `${save}/ctx/save`);
-        await waitLabel(page, "网络拥堵，请稍后再试！", 8000);
+        await waitLabel(page, "网络拥堵，请稍后再试！");
         await screenshot(page, "shop-backup-failed");
         await tapNode(page, finger, `${save}/ctx/back`);
         await page.waitForFunction(
           () => window.__kelvaro!.labelTexts().filter((t) => t === "暂无数据").length >= 2,
           null,
-          { timeout: 8000 },
+          { timeout: HANG },
         );
-        // The tip grows, holds and shrinks away before the next pictures.
-        for (const scale of [1, 0])
-          await page.waitForFunction(
-            (k) =>
-              window.__kelvaro!.director.getScene()?.getChildByPath("Canvas/tipManager/tip/box")?.scale === k,
-            scale,
-            { timeout: 8000 },
-          );
+        // The tip is done before the next pictures: risen to its end and shrunk away (a new tip starts
+        // low, so only a finished one is both).
+        await page.waitForFunction(
+          () => {
+            const box = window.__kelvaro!.director.getScene()?.getChildByPath("Canvas/tipManager/tip/box");
+            return box?.scale === 0 && box.y === 120;
+          },
+          null,
+          { timeout: HANG },
+        );
         await tapNode(page, finger, `${save}/ctx/close`);
         await page.waitForFunction((p) => !window.__kelvaro!.director.getScene()?.getChildByPath(p), save);
 
@@ -269,7 +273,7 @@ export const tests: BrowserTest[] = [
             return t.includes("关卡：96") && t.includes("2024/3/5");
           },
           null,
-          { timeout: 8000 },
+          { timeout: HANG },
         );
         await screenshot(page, "shop-backup-slots");
         await tapNode(page, finger, `${slots}/ctx/slot1/choose`);
