@@ -1,7 +1,17 @@
 import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, centre, Finger, newPhoneContext, screenshot, watchErrors } from "./harness";
+import {
+  type BrowserTest,
+  centre,
+  Finger,
+  newPhoneContext,
+  openScene,
+  screenshot,
+  seedPlayer,
+  watchErrors,
+} from "./harness";
+import { labels, POPUPS } from "./walk";
 
 declare global {
   interface Window {
@@ -26,9 +36,6 @@ const PLAYER = {
 /** Waits are hang guards, not speed limits: a busy machine may take a while over any step. */
 const HANG = 60000;
 const PAGE = "Canvas/pages/slot_page_shop/page_shop";
-const POPUPS = "Canvas/panelMgr";
-
-const labels = (page: Page) => page.evaluate(() => window.__kelvaro?.labelTexts() ?? []);
 
 async function waitLabel(page: Page, text: string, timeout = HANG): Promise<void> {
   await page.waitForFunction((t) => window.__kelvaro?.labelTexts().includes(t) ?? false, text, { timeout });
@@ -66,9 +73,7 @@ async function withGame(
 ): Promise<void> {
   const context = await newPhoneContext(browser);
   try {
-    await context.addInitScript((rec) => {
-      if (!localStorage.getItem("localData")) localStorage.setItem("localData", JSON.stringify(rec));
-    }, PLAYER);
+    await seedPlayer(context, PLAYER);
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(url);
@@ -201,9 +206,7 @@ export const tests: BrowserTest[] = [
       const context = await newPhoneContext(browser);
       try {
         const page = await context.newPage();
-        const errors = watchErrors(page);
-        await page.goto(`${url}?scene=economy-demo`);
-        await waitLabel(page, "礼包商城");
+        const errors = await openScene(page, url, "economy-demo", "礼包商城");
         const finger = await Finger.on(page);
         const held = async () => (await labels(page)).find((t) => t.startsWith("元宝 ")) ?? "";
         assert.equal(await held(), "元宝 0   体力 100");
