@@ -14,11 +14,12 @@ const GIFT_W = 350;
 const GIFT_H = 262;
 const GIFT_X = BANNER_W / 2 - 12 - GIFT_W / 2;
 const ROLE_X = -BANNER_W / 2 + BANNER_ROLE_X * BANNER_W;
-const PREVIEW_ITEM_W = 140;
+const PREVIEW_ITEM_W = 132;
 
 /**
  * A preview item view: the common one, with its count in white on the dark plate, and wide enough
- * that a five-digit count's plate stays inside its slot (lists clip at their last slot's edge).
+ * that a four-digit count's plate stays inside its slot (lists clip at their last slot's edge),
+ * while four views still fit the delivery list's 530 without scrolling.
  */
 export function previewItemSpec(): NodeSpec {
   const spec = { ...itemSpec("preview"), width: PREVIEW_ITEM_W };
