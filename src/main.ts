@@ -31,7 +31,7 @@ async function start(): Promise<void> {
     parent: "game",
     scenes,
     firstScene,
-    baked: { table: bakedTable, firstBundles: ["resources"] },
+    bakedTable,
   });
 }
 

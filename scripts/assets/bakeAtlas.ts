@@ -21,6 +21,11 @@ export const LARGE_SCALE = 1;
 const LARGE_AREA = 200_000;
 /** Pictures larger than this (in pixels, either side) get a page of their own, as do tiles. */
 const ALONE_SIDE = 1024;
+/**
+ * So do pictures of more pixels than this (a popup's illustration, a glow): a page is loaded and
+ * put on the GPU whole, so a scene that shows none of them never pays for them.
+ */
+const ALONE_AREA = 120_000;
 const PAGE_SIDE = 2048;
 /** Same cap as the run-time painter. */
 const MAX_SIDE = 2048;
@@ -187,7 +192,7 @@ export async function bakeAtlas(
   for (const inp of inputs) {
     const { w, h, packable } = pixelSize(inp.spec);
     const ops = recordDrawing(inp.spec, w, h);
-    const alone = !!inp.tile || !packable || w > ALONE_SIDE || h > ALONE_SIDE;
+    const alone = !!inp.tile || !packable || w > ALONE_SIDE || h > ALONE_SIDE || w * h > ALONE_AREA;
     const res = alone ? w / Math.max(1, inp.spec.width) : BAKE_SCALE;
     const key = createHash("sha256")
       .update(JSON.stringify([w, h, alone, ops]))

@@ -307,6 +307,10 @@ export const tests: BrowserTest[] = [
       assert.equal(Number(after.power), powerBefore - cost);
       assert.equal(after.guideDone, 1);
 
+      // Every scene and popup on the way was shown with its pictures in, never a blank first.
+      const missed = await page.evaluate(() => window.__kelvaro!.missedPictures());
+      assert.deepEqual(missed, [], "pictures drawn before they had loaded");
+
       // A reload keeps coins, stamina, level and the tutorial flag.
       nav.expected++;
       await page.reload();

@@ -16,7 +16,6 @@ import { autoDetectRenderer } from "pixi.js";
 import { assets } from "../assets/manager";
 import { SpriteFrame } from "../assets/types";
 import { audio } from "../audio";
-import { bakedArt } from "../bakedArt";
 import { setRenderTextureBackend } from "../components/renderTexture";
 import { releaseSpriteFrame } from "../components/sprite";
 import { setDeviceBackend } from "../device";
@@ -51,9 +50,9 @@ export interface BrowserGameOptions {
   background?: number;
   /**
    * The baked pictures' table being read (started before the renderer, in parallel with it): the
-   * first scene waits for it and for the atlas pages of `firstBundles`; the other pages load next.
+   * first scene is built once it is in. An atlas page loads when a picture of it is first drawn.
    */
-  baked?: { table: Promise<unknown>; firstBundles: readonly string[] };
+  bakedTable?: Promise<unknown>;
 }
 
 export interface BrowserGame {
@@ -115,13 +114,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   const unbindInput = bindPointerInput(canvas, view, input);
   const loop = new BrowserLoop(director, (dt) => renderer.setFrameTime(dt));
 
-  if (opts.baked) {
-    await opts.baked.table.catch(() => {});
-    const all = [...bakedArt.all()];
-    const firstBundles = opts.baked.firstBundles;
-    await renderer.textures.preloadPages(all.filter((p) => firstBundles.includes(p.bundle)));
-    void renderer.textures.preloadPages(all);
-  }
+  await opts.bakedTable?.catch(() => {});
 
   for (const s of opts.scenes) director.registerScene(s);
   const first = opts.firstScene ?? opts.scenes[0]?.name;
@@ -140,6 +133,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     textureCount: () => renderer.textures.size,
     tableSizes: () => renderer.tableSizes(),
     rendererName: pixi.name,
+    missedPictures: () => [...renderer.textures.missed],
   });
   window.__kelvaro = introspection;
 

@@ -34,6 +34,8 @@ export interface KelvaroIntrospection {
   rendererName(): string;
   /** Whether the music channel is playing now (not stopped, not paused). */
   musicPlaying(): boolean;
+  /** Frames drawn blank while their picture was still loading (none when loads are readied ahead). */
+  missedPictures(): string[];
   /**
    * Draws the node at `path` into a render texture of its content size and reads it back: how
    * many pixels are not transparent, and how many distinct colours (5 bits a channel) they hold.
@@ -59,6 +61,7 @@ export interface IntrospectionSource {
   textureCount(): number;
   tableSizes(): Record<string, number>;
   rendererName: string;
+  missedPictures(): string[];
 }
 
 function shown(n: Node): boolean {
@@ -99,6 +102,7 @@ export function createIntrospection(src: IntrospectionSource): KelvaroIntrospect
     tableSizes: () => src.tableSizes(),
     rendererName: () => src.rendererName,
     musicPlaying: () => audio.isMusicPlaying(),
+    missedPictures: () => src.missedPictures(),
     captureStats(path) {
       const n = director.getScene()?.getChildByPath(path);
       if (!n || n.width <= 0 || n.height <= 0) return null;

@@ -235,6 +235,9 @@ class PixiOps implements MirrorOps<PixiMirror> {
  * components, synced from the nodes' dirty bits each frame. The stage flips our y-up design space
  * into the canvas and fits it to the window as the view says.
  */
+/** Longest time frames are held back for atlas pages; then the frame is drawn with the holes. */
+export const MAX_HOLD_MS = 3000;
+
 export class PixiRenderer implements Renderer, RenderTextureBackend {
   readonly stage = new Container({ label: "stage" });
   readonly textures: TextureCache;
@@ -243,6 +246,8 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
   private readonly ctx: DrawContext;
   private readonly targets = new Map<RenderTexture, PixiRenderTexture>();
   private lastDt = 1 / 60;
+  /** Since when frames have been held back for atlas pages still loading. */
+  private holdingSince: number | null = null;
 
   constructor(
     readonly pixi: PixiRendererBase,
@@ -255,6 +260,7 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
       (n) => {
         n._dirty |= Dirty.Content;
       },
+      (source) => (this.pixi as unknown as PixiUploads).texture?.initSource?.(source),
     );
     this.ctx = {
       textures: this.textures,
@@ -312,6 +318,16 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
 
   render(roots: readonly Node[]): void {
     const containers = this.tree.sync(roots).map((m) => m.container);
+    // A frame that would show a baked picture whose atlas page is still loading is not drawn: the
+    // canvas keeps the last frame (the old scene, the curtain) until the page is in, so a new
+    // scene or popup never flashes up with holes; a page that takes too long is given up on.
+    if (this.textures.waitingForPages()) {
+      const now = performance.now();
+      this.holdingSince ??= now;
+      if (now - this.holdingSince < MAX_HOLD_MS) return;
+      this.textures.noteShownBlank();
+    }
+    this.holdingSince = null;
     this.ops.runFrames(this.lastDt);
     const st = this.stage;
     const have = st.children;
@@ -324,10 +340,6 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     const v = view.getVisibleSize();
     st.position.set(o.x, o.y + v.height * s);
     st.scale.set(s, -s);
-    // One decoded atlas page a frame goes to the GPU now, so no frame that first shows a picture
-    // of it pays for the whole page's upload.
-    const page = this.textures.takeUpload();
-    if (page) (this.pixi as unknown as PixiUploads).texture?.initSource?.(page);
     this.pixi.render({ container: st });
   }
 

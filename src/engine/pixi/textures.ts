@@ -56,7 +56,7 @@ interface Entry {
   normal: Texture | null;
   grey: Texture | null;
   /** The picture as painted (procedural frames, loaded images), for the grey copy. */
-  raster: Canvasish | HTMLImageElement | null;
+  raster: Canvasish | Raster | null;
   rasterRes: number;
   /** The picture's pixels on `raster` when that is a shared atlas page. */
   rect: { x: number; y: number; w: number; h: number } | null;
@@ -66,30 +66,70 @@ interface Entry {
 
 /** An atlas page of baked pictures, shared by their textures and kept for the process. */
 interface Page {
-  img: HTMLImageElement;
-  ready: Promise<void>;
+  raster: Raster | null;
   source: ImageSource | null;
   failed: boolean;
   waiting: Set<Node>;
+  /** Names of the nodes waiting, for the record of pictures drawn missing. */
+  names: Set<string>;
+  /** Frames stopped waiting for it (it took too long). */
+  late: boolean;
 }
+
+type Raster = ImageBitmap | HTMLImageElement;
+
+/**
+ * A picture file decoded off the main thread (an ImageBitmap, premultiplied as the GPU wants it),
+ * so neither the decode nor the upload's conversion lands in a frame; browsers without
+ * createImageBitmap decode through an image element.
+ */
+async function decodePicture(url: string): Promise<Raster> {
+  if (typeof createImageBitmap === "function" && typeof fetch === "function") {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+    return createImageBitmap(await res.blob(), { premultiplyAlpha: "premultiply" });
+  }
+  const img = new Image();
+  img.decoding = "async";
+  img.src = url;
+  await img.decode();
+  return img;
+}
+
+function rasterSource(raster: Raster, resolution: number): ImageSource {
+  return new ImageSource({
+    resource: raster,
+    resolution,
+    // A bitmap comes premultiplied already; the GPU must not multiply it again.
+    ...(raster instanceof HTMLImageElement ? {} : { alphaMode: "premultiplied-alpha" as const }),
+  });
+}
+
+const rasterWidth = (r: Raster) => (r instanceof HTMLImageElement ? r.naturalWidth : r.width);
+const isBitmap = (r: unknown): r is ImageBitmap =>
+  typeof ImageBitmap !== "undefined" && r instanceof ImageBitmap;
+
+const MISSED_KEPT = 50;
 
 /**
  * Textures of sprite frames, made once and kept until the frame is released. Procedural frames are
  * painted on a canvas at the device pixels per design unit of the moment (so a frame of 100 units is
- * a texture 100 units wide at any resolution); image frames load from their URL and redraw the
- * nodes that asked for them when they arrive; render-texture frames come from the back end.
+ * a texture 100 units wide at any resolution); image frames and atlas pages load from their URL
+ * when first asked for (or readied by `prepare`), decode off the main thread, go to the GPU as they
+ * arrive, in a task of their own rather than in a frame, and redraw the nodes that asked for them;
+ * render-texture frames come from the back end.
  */
 export class TextureCache {
   private entries = new Map<SpriteFrame, Entry>();
   private pages = new Map<string, Page>();
-  /** Decoded pages not yet on the GPU, handed out one a frame (`takeUpload`). */
-  private uploads: ImageSource[] = [];
   private readonly unhook: () => void;
 
   constructor(
     private readonly pixelRatio: () => number,
     private readonly renderTextureOf: (rt: RenderTexture) => Texture | null,
     private readonly redraw: (n: Node) => void,
+    /** Puts a decoded picture on the GPU now (the canvas renderer has nothing to do). */
+    private readonly upload: (source: ImageSource) => void = () => {},
   ) {
     const h = (f: SpriteFrame) => this.release(f);
     spriteFrameHooks.released.push(h);
@@ -116,19 +156,7 @@ export class TextureCache {
       if (variant === "grey") return null;
       return tex ?? Texture.EMPTY;
     }
-    let e = this.entries.get(frame);
-    if (!e) {
-      e = {
-        normal: null,
-        grey: null,
-        raster: null,
-        rasterRes: 1,
-        rect: null,
-        loading: false,
-        waiting: new Set(),
-      };
-      this.entries.set(frame, e);
-    }
+    const e = this.entryOf(frame);
     if ("drawing" in src) {
       const baked = e.normal ? undefined : bakedArt.get(src.drawing.bake);
       if (baked) {
@@ -144,6 +172,23 @@ export class TextureCache {
     return e.grey;
   }
 
+  private entryOf(frame: SpriteFrame): Entry {
+    let e = this.entries.get(frame);
+    if (!e) {
+      e = {
+        normal: null,
+        grey: null,
+        raster: null,
+        rasterRes: 1,
+        rect: null,
+        loading: false,
+        waiting: new Set(),
+      };
+      this.entries.set(frame, e);
+    }
+    return e;
+  }
+
   release(frame: SpriteFrame): void {
     const e = this.entries.get(frame);
     if (!e) return;
@@ -151,19 +196,42 @@ export class TextureCache {
     // A picture on an atlas page leaves the page to the other pictures on it.
     e.normal?.destroy(!e.rect);
     e.grey?.destroy(true);
+    if (!e.rect && isBitmap(e.raster)) e.raster.close();
     e.waiting.clear();
   }
 
   dispose(): void {
     for (const f of [...this.entries.keys()]) this.release(f);
-    for (const p of this.pages.values()) p.source?.destroy();
+    for (const p of this.pages.values()) {
+      p.source?.destroy();
+      if (isBitmap(p.raster)) p.raster.close();
+    }
     this.pages.clear();
     this.unhook();
   }
 
-  /** The next decoded atlas page to put on the GPU ahead of its first use. */
-  takeUpload(): ImageSource | undefined {
-    return this.uploads.shift();
+  /**
+   * Names of baked pictures a frame was drawn without (their page came too late for the frames
+   * held back), oldest first, at most `MISSED_KEPT`.
+   */
+  readonly missed: string[] = [];
+
+  /** Whether a node waits to be drawn with a picture of an atlas page still loading. */
+  waitingForPages(): boolean {
+    for (const p of this.pages.values())
+      if (p.waiting.size > 0 && !p.source && !p.failed && !p.late) return true;
+    return false;
+  }
+
+  /** Notes the pictures of the pages still loading, as a frame is drawn without them. */
+  noteShownBlank(): void {
+    for (const p of this.pages.values()) {
+      if (p.source || p.failed || p.waiting.size === 0) continue;
+      // Given up on: later frames are not held for it again.
+      p.late = true;
+      for (const name of p.names) if (this.missed.length < MISSED_KEPT) this.missed.push(name);
+      p.names.clear();
+    }
   }
 
   /** Atlas pages loaded or loading. */
@@ -176,35 +244,16 @@ export class TextureCache {
    * redrawn then). Returns whether the texture is there.
    */
   private fromPage(e: Entry, pic: BakedPicture, node?: Node): boolean {
-    let page = this.pages.get(pic.url);
-    if (!page) {
-      const img = new Image();
-      const p: Page = { img, ready: Promise.resolve(), source: null, failed: false, waiting: new Set() };
-      page = p;
-      this.pages.set(pic.url, p);
-      img.decoding = "async";
-      img.src = pic.url;
-      p.ready = img
-        .decode()
-        .then(() => {
-          p.source = new ImageSource({ resource: img, resolution: pic.resolution });
-          this.uploads.push(p.source);
-        })
-        .catch((err: unknown) => {
-          p.failed = true;
-          console.error(`atlas page ${pic.url} cannot be loaded`, err);
-        })
-        .finally(() => {
-          for (const n of p.waiting) if (n.isValid) this.redraw(n);
-          p.waiting.clear();
-        });
-    }
+    const page = this.page(pic);
     if (page.failed) {
       e.normal = Texture.WHITE;
       return true;
     }
     if (!page.source) {
-      if (node) page.waiting.add(node);
+      if (node) {
+        page.waiting.add(node);
+        page.names.add(node.name);
+      }
       return false;
     }
     const r = page.source.resolution;
@@ -212,24 +261,42 @@ export class TextureCache {
       source: page.source,
       frame: new Rectangle(pic.x / r, pic.y / r, pic.w / r, pic.h / r),
     });
-    e.raster = page.img;
+    e.raster = page.raster;
     e.rasterRes = r;
     e.rect = { x: pic.x, y: pic.y, w: pic.w, h: pic.h };
     return true;
   }
 
-  /** Starts loading the atlas pages of these baked pictures ahead of their first use. */
-  preloadPages(pics: Iterable<BakedPicture>): void {
-    const dummy: Entry = {
-      normal: null,
-      grey: null,
+  /** The atlas page of a baked picture, loading from its first request on. */
+  private page(pic: BakedPicture): Page {
+    const known = this.pages.get(pic.url);
+    if (known) return known;
+    const p: Page = {
       raster: null,
-      rasterRes: 1,
-      rect: null,
-      loading: false,
+      source: null,
+      failed: false,
       waiting: new Set(),
+      names: new Set(),
+      late: false,
     };
-    for (const p of pics) if (!this.pages.has(p.url)) this.fromPage(dummy, p);
+    this.pages.set(pic.url, p);
+    void decodePicture(pic.url)
+      .then((raster) => {
+        if (this.pages.get(pic.url) !== p) return; // disposed meanwhile
+        p.raster = raster;
+        p.source = rasterSource(raster, pic.resolution);
+        this.upload(p.source);
+      })
+      .catch((err: unknown) => {
+        p.failed = true;
+        console.error(`atlas page ${pic.url} cannot be loaded`, err);
+      })
+      .finally(() => {
+        for (const n of p.waiting) if (n.isValid) this.redraw(n);
+        p.waiting.clear();
+        p.names.clear();
+      });
+    return p;
   }
 
   private paint(frame: SpriteFrame, e: Entry): void {
@@ -257,22 +324,26 @@ export class TextureCache {
 
   private load(frame: SpriteFrame, url: string, e: Entry): void {
     e.loading = true;
-    const img = new Image();
-    img.decoding = "async";
-    img.onload = () => {
-      if (this.entries.get(frame) !== e) return; // released meanwhile
-      e.loading = false;
-      e.raster = img;
-      e.rasterRes = img.naturalWidth / Math.max(1, frame.width);
-      e.normal = new Texture({ source: new ImageSource({ resource: img, resolution: e.rasterRes }) });
-      for (const n of e.waiting) if (n.isValid) this.redraw(n);
-      e.waiting.clear();
-    };
-    img.onerror = () => {
-      e.loading = false;
-      console.error(`sprite frame "${frame.name}": cannot load ${url}`);
-    };
-    img.src = url;
+    void decodePicture(url).then(
+      (raster) => {
+        if (this.entries.get(frame) !== e) {
+          if (isBitmap(raster)) raster.close();
+          return; // released meanwhile
+        }
+        e.loading = false;
+        e.raster = raster;
+        e.rasterRes = rasterWidth(raster) / Math.max(1, frame.width);
+        const source = rasterSource(raster, e.rasterRes);
+        e.normal = new Texture({ source });
+        this.upload(source);
+        for (const n of e.waiting) if (n.isValid) this.redraw(n);
+        e.waiting.clear();
+      },
+      (err: unknown) => {
+        e.loading = false;
+        console.error(`sprite frame "${frame.name}": cannot load ${url}`, err);
+      },
+    );
   }
 
   private greyCopy(frame: SpriteFrame, e: Entry): Texture | null {
