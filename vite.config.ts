@@ -1,10 +1,32 @@
+import { existsSync, readFileSync } from "node:fs";
 import { defineConfig } from "vite";
+import { preloadPlugin } from "./scripts/preloadPlugin";
 import { bundleIndexPlugin } from "./src/engine/assets/bundleIndexPlugin";
+
+/** The atlas table, and the bundle whose pages the launch screen draws (both from src/art/baked.ts). */
+const ATLAS = "resources/baked/atlas.json";
+const LAUNCH_BUNDLE = "resources";
+
+/** The launch screen's atlas pages, as bundle paths: fetched with the page, not after the code runs. */
+function launchPages(): string[] {
+  const file = `public/bundles/${ATLAS}`;
+  if (!existsSync(file)) return [];
+  const frames = (
+    JSON.parse(readFileSync(file, "utf8")) as { frames: Record<string, { bundle: string; page: string }> }
+  ).frames;
+  const pages = Object.values(frames).filter((f) => f.bundle === LAUNCH_BUNDLE);
+  return [...new Set(pages.map((f) => `${f.bundle}/${f.page}`))];
+}
 
 export default defineConfig({
   base: "./",
   publicDir: "public",
-  plugins: [bundleIndexPlugin()],
+  plugins: [
+    // The launch needs the file list, the atlas and sound tables and the launch screen's pages at once.
+    bundleIndexPlugin({ inline: [ATLAS, "sound/baked/sounds.json"], preload: launchPages }),
+    // The renderer's chunks and the game's code are fetched with the entry, not once it has run.
+    preloadPlugin(["WebGLRenderer", "browserAll", "scenes"]),
+  ],
   build: {
     target: "es2020",
     outDir: "dist",

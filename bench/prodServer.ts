@@ -35,11 +35,15 @@ export function prodBuild(): Promise<string> {
     process.on("exit", () => rmSync(dist, { recursive: true, force: true }));
     await build({ logLevel: "error", build: { outDir: dist, emptyOutDir: true } });
     // The plain PixiJS page is a build of its own: as a second input of the game's build it would
-    // share chunks with the game and change how the game's code is split.
+    // share chunks with the game and change how the game's code is split. It is built without the
+    // game's plugins too (its page gets no inlined tables, no preloads): a page as Vite makes it.
     await build({
+      configFile: false,
+      base: "./",
       logLevel: "error",
       publicDir: false,
       build: {
+        target: "es2020",
         outDir: join(dist, BLANK_DIR),
         emptyOutDir: true,
         rolldownOptions: { input: { blank: "bench/blank.html" } },

@@ -6,7 +6,13 @@ import { Node } from "../node";
 import { bundleIndexPlugin } from "./bundleIndexPlugin";
 import { AssetManager } from "./manager";
 import { NodeSource } from "./nodeSource";
-import { type AssetSource, FETCH_TIMEOUT_S, FetchSource } from "./source";
+import {
+  type AssetSource,
+  FETCH_TIMEOUT_S,
+  FetchSource,
+  INLINED_BUNDLES_ID,
+  readInlinedBundles,
+} from "./source";
 import { AudioClip, BinaryAsset, JsonAsset, Prefab, SpriteFrame } from "./types";
 
 /** The first 24 bytes of a PNG: signature, IHDR length and tag, width, height. */
@@ -272,6 +278,42 @@ describe("remote loading", () => {
     });
   });
 
+  it("reads the index and the files the page carries inline without a request, and fetches the rest", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal("fetch", (url: string) => {
+      asked.push(url);
+      return Promise.resolve(new Response(new Uint8Array([9])));
+    });
+    const inlined = {
+      index: { resources: ["baked/atlas.json", "bg.png"] },
+      files: { "resources/baked/atlas.json": "{}" },
+    };
+    const mgr = new AssetManager(new FetchSource("bundles/", inlined));
+    const res = await mgr.loadBundle("resources");
+    expect(((await res.load("baked/atlas", JsonAsset)) as JsonAsset).json).toEqual({});
+    await expect(new FetchSource("bundles/", inlined).read("resources", "bg.png")).resolves.toEqual(
+      new Uint8Array([9]),
+    );
+    expect(asked).toEqual(["bundles/resources/bg.png"]);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["carried", `{"index":{"sound":["a.mp3"]},"files":{"sound/t.json":"[]"}}`, { sound: ["a.mp3"] }, 0],
+    ["not JSON", `{"index":`, null, 1],
+    ["with a bad index", `{"index":{"sound":"a.mp3"},"files":{}}`, null, 1],
+    ["with a file that is not text", `{"index":{},"files":{"a":1}}`, null, 1],
+  ])("an inlined bundle index %s is used, or refused with a console error", (_w, text, index, errors) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.stubGlobal("document", {
+      getElementById: (id: string) => (id === INLINED_BUNDLES_ID ? { textContent: text } : null),
+    });
+    expect(readInlinedBundles()?.index ?? null).toEqual(index);
+    expect(logged).toHaveBeenCalledTimes(errors);
+    logged.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
   it("honours the downloader limits: requests in flight and requests started per frame", async () => {
     const mgr = new AssetManager();
     const waiting: (() => void)[] = [];
@@ -319,6 +361,25 @@ describe("bundle index plugin", () => {
     const emitted: { fileName: string; source: string }[] = [];
     plugin.generateBundle!.call({ emitFile: (f: (typeof emitted)[0]) => emitted.push(f) });
     expect(emitted).toEqual([{ type: "asset", fileName: "bundles/index.json", source: body }]);
+    rmSync(publicDir, { recursive: true, force: true });
+  });
+
+  it("writes the index and the inline files into the built page, never a closing tag, and nothing in dev", () => {
+    const publicDir = mkdtempSync(join(tmpdir(), "public-"));
+    mkdirSync(join(publicDir, "bundles", "resources", "baked"), { recursive: true });
+    writeFileSync(join(publicDir, "bundles", "resources", "baked", "atlas.json"), `{"x":"</script>"}`);
+    type Html = (html: string, ctx: { bundle?: object }) => { children: string; attrs: object }[] | undefined;
+    const plugin = bundleIndexPlugin({ inline: ["resources/baked/atlas.json", "resources/missing.json"] });
+    (plugin.configResolved as (c: object) => void)({ publicDir, root: "/" });
+    const html = (plugin.transformIndexHtml as { handler: Html }).handler;
+    expect(html("", {})).toBeUndefined();
+    const [tag] = html("", { bundle: {} })!;
+    expect(tag!.attrs).toEqual({ type: "application/json", id: INLINED_BUNDLES_ID });
+    expect(tag!.children).not.toContain("</");
+    expect(JSON.parse(tag!.children)).toEqual({
+      index: { resources: ["baked/atlas.json"] },
+      files: { "resources/baked/atlas.json": `{"x":"</script>"}` },
+    });
     rmSync(publicDir, { recursive: true, force: true });
   });
 });

@@ -3,7 +3,7 @@ import { Bundle, type BundleHost, type EntryValue, type RegisteredEntry } from "
 import { Downloader, type DownloaderLimits } from "./downloader";
 import { type AssetClass, defaultFileTypes, type FileParser, type FileType } from "./fileTypes";
 import { type RemoteFetcher, RemoteLoader, type RemoteOptions, type RemoteType } from "./remote";
-import { type AssetSource, FetchSource } from "./source";
+import { type AssetSource, FetchSource, readInlinedBundles } from "./source";
 
 /** A remote type handed over with its extension, as the game's ".head" type is kept. */
 export interface NamedRemoteType<T = unknown> extends RemoteType<T> {
@@ -185,5 +185,7 @@ export class AssetManager implements FrameSystem {
 }
 
 /** The game's asset manager; in the browser it reads `bundles/` next to the page. */
-export const assets = new AssetManager(typeof document === "undefined" ? null : new FetchSource());
+export const assets = new AssetManager(
+  typeof document === "undefined" ? null : new FetchSource(undefined, readInlinedBundles()),
+);
 director.addSystem(assets);

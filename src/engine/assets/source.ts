@@ -15,13 +15,46 @@ export interface AssetSource {
 /** The name of the file list the Vite plugin serves and emits at the bundle root. */
 export const BUNDLE_INDEX_FILE = "index.json";
 
+/**
+ * The id of the page's script element (JSON) that carries the bundle index and the first files the
+ * game reads, put there by the build so the start does not wait on a request for each.
+ */
+export const INLINED_BUNDLES_ID = "kelvaro-bundles";
+
+/** The bundle index and the text of a few files ("resources/baked/atlas.json" → its text). */
+export interface InlinedBundles {
+  index: Record<string, string[]>;
+  files: Record<string, string>;
+}
+
+/** What the page carries inline, or null (none, or unreadable: then everything is fetched). */
+export function readInlinedBundles(): InlinedBundles | null {
+  if (typeof document === "undefined") return null;
+  const text = document.getElementById(INLINED_BUNDLES_ID)?.textContent;
+  if (!text) return null;
+  try {
+    const data = JSON.parse(text) as InlinedBundles;
+    const files = data?.files ?? {};
+    if (typeof files !== "object" || Object.values(files).some((f) => typeof f !== "string"))
+      throw new Error("inlined files are not texts");
+    return { index: checkBundleIndex(data.index), files };
+  } catch (e) {
+    console.error("the page's inlined bundle index is unreadable; it is fetched instead", e);
+    return null;
+  }
+}
+
 /** Files served over HTTP, relative to the page (`base` "bundles/" by default). */
 export class FetchSource implements AssetSource {
   private index: Promise<Record<string, string[]>> | null = null;
 
-  constructor(private readonly base = "bundles/") {}
+  constructor(
+    private readonly base = "bundles/",
+    private readonly inlined: InlinedBundles | null = null,
+  ) {}
 
   listBundles(): Promise<Record<string, string[]>> {
+    if (this.inlined) return Promise.resolve(this.inlined.index);
     this.index ??= fetchBytes(this.base + BUNDLE_INDEX_FILE)
       .then((b) => parseBundleIndex(new TextDecoder().decode(b)))
       .catch((e: unknown) => {
@@ -32,6 +65,8 @@ export class FetchSource implements AssetSource {
   }
 
   read(bundle: string, file: string): Promise<Uint8Array> {
+    const text = this.inlined?.files[`${bundle}/${file}`];
+    if (text !== undefined) return Promise.resolve(new TextEncoder().encode(text));
     return fetchBytes(this.urlOf(bundle, file));
   }
 
@@ -66,7 +101,10 @@ export async function fetchBytes(url: string, timeoutS = FETCH_TIMEOUT_S): Promi
 
 /** Checks the shape of a bundle file list: an object of string arrays. */
 export function parseBundleIndex(text: string): Record<string, string[]> {
-  const data: unknown = JSON.parse(text);
+  return checkBundleIndex(JSON.parse(text));
+}
+
+function checkBundleIndex(data: unknown): Record<string, string[]> {
   if (!data || typeof data !== "object" || Array.isArray(data))
     throw new Error("bundle index is not an object");
   const out: Record<string, string[]> = {};
