@@ -2,6 +2,8 @@
  * Main-thread figures from a Chromium performance trace: script time per animation frame (script
  * run from input dispatch, timers, promise callbacks and the frame callback alike) and long tasks.
  */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 
 /** Trace categories of the DevTools performance panel that name tasks and script entry points. */
@@ -45,9 +47,19 @@ export interface FrameFigures {
 }
 
 export async function traced(browser: Browser, page: Page, body: () => Promise<void>): Promise<FrameFigures> {
-  await browser.startTracing(page, { categories: CATEGORIES });
+  // With a dump the sampling profiler runs too (it slows the page a little), naming the functions.
+  const categories = process.env.TRACE_DUMP
+    ? [...CATEGORIES, "disabled-by-default-v8.cpu_profiler"]
+    : CATEGORIES;
+  await browser.startTracing(page, { categories });
   await body();
   const buf = await browser.stopTracing();
+  // TRACE_DUMP=<folder> keeps each raw trace, to open in the browser's performance panel.
+  const dump = process.env.TRACE_DUMP;
+  if (dump) {
+    mkdirSync(dump, { recursive: true });
+    writeFileSync(join(dump, `trace-${Date.now()}.json`), buf);
+  }
   const data = JSON.parse(buf.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
   return figures(Array.isArray(data) ? data : data.traceEvents);
 }

@@ -55,16 +55,15 @@ export class BrowserLoop {
     // The next frame is asked for first: a frame that throws (a fault in some script) is reported
     // by the browser and must not freeze the game by ending the loop.
     this.schedule();
-    performance.mark("kelvaro-frame-start");
+    // A plain clock, not timeline marks: a mark and a measure a frame cost as much as a small
+    // scene's update once a profiler or trace records them.
+    const start = performance.now();
     try {
       this.beforeTick(dt);
       this.director.tick(dt);
     } finally {
-      const m = performance.measure("kelvaro-frame", "kelvaro-frame-start");
-      this.times.push(m.duration);
+      this.times.push(performance.now() - start);
       if (this.times.length > FRAME_TIMES) this.times.shift();
-      performance.clearMarks("kelvaro-frame-start");
-      performance.clearMeasures("kelvaro-frame");
     }
   }
 
