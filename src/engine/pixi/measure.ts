@@ -1,11 +1,16 @@
 import type { TextMeasurer, TextMeasureStyle } from "../textMeasure";
 
 const LIMIT = 4000;
+/**
+ * Strings are measured at this size and scaled: widths grow in proportion to the size, and a label
+ * that shrinks to fit tries many sizes of the same strings, each a fresh measurement otherwise.
+ */
+const REF_SIZE = 100;
 
 /**
  * Measures with the browser's own text engine, the same one that rasterises our text and glyphs,
  * so wrapping and shrinking agree with what is drawn. Results are cached (labels re-measure the
- * same strings while they wrap).
+ * same strings while they wrap and shrink).
  */
 export function canvasMeasurer(): TextMeasurer {
   const canvas =
@@ -16,10 +21,11 @@ export function canvasMeasurer(): TextMeasurer {
   return {
     measure(text: string, style: TextMeasureStyle): number {
       if (!ctx) return text.length * style.fontSize * 0.6;
-      const f = `${style.bold ? "bold " : ""}${style.fontSize}px ${style.fontFamily}`;
+      const k = style.fontSize / REF_SIZE;
+      const f = `${style.bold ? "bold " : ""}${REF_SIZE}px ${style.fontFamily}`;
       const key = `${f}\u0000${text}`;
       const hit = cache.get(key);
-      if (hit !== undefined) return hit;
+      if (hit !== undefined) return hit * k;
       if (f !== font) {
         ctx.font = f;
         font = f;
@@ -27,7 +33,7 @@ export function canvasMeasurer(): TextMeasurer {
       const w = ctx.measureText(text).width;
       if (cache.size >= LIMIT) cache.clear();
       cache.set(key, w);
-      return w;
+      return w * k;
     },
   };
 }
