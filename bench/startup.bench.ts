@@ -6,7 +6,7 @@
  * to the plain page's first frame; the JavaScript fetched before the main scene is interactive.
  */
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { findChromium, launchBrowser, newPhoneContext } from "../tests/browser/harness";
 import { BLANK_PAGE, median, quantile, serveProd, verdict } from "./prodServer";
 
@@ -22,12 +22,26 @@ const INITIAL_KB = 169;
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
-/** The entry script of the page and every module it preloads: what runs before any dynamic import. */
-function initialScripts(html: string): string[] {
-  const out: string[] = [];
-  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) out.push(m[1]!);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) out.push(m[1]!);
-  return [...new Set(out.map((p) => p.replace(/^\.\//, "")))];
+/**
+ * The entry script of the page and every module it imports statically: what runs before any
+ * dynamic import. Chunks the page only fetches ahead (modulepreload of later imports) are not run
+ * then and are counted apart.
+ */
+function initialScripts(dist: string, html: string): { initial: string[]; ahead: string[] } {
+  const rel = (p: string) => p.replace(/^\.\//, "");
+  const initial = new Set<string>();
+  const visit = (file: string) => {
+    if (initial.has(file)) return;
+    initial.add(file);
+    const code = readFileSync(join(dist, file), "utf8");
+    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w{}*,\s$]+from\s*)?"\.\/([\w.-]+\.js)"/g))
+      visit(join(dirname(file), m[1]!));
+  };
+  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) visit(rel(m[1]!));
+  const ahead = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+    .map((m) => rel(m[1]!))
+    .filter((f) => !initial.has(f));
+  return { initial: [...initial], ahead: [...new Set(ahead)] };
 }
 
 type Kind = "blank" | "returning" | "new";
@@ -39,8 +53,10 @@ export default async function run(): Promise<void> {
     return;
   }
   const server = await serveProd();
-  const entry = initialScripts(readFileSync(join(server.dist, "index.html"), "utf8"));
+  const scripts = initialScripts(server.dist, readFileSync(join(server.dist, "index.html"), "utf8"));
+  const entry = scripts.initial;
   const initial = entry.reduce((n, f) => n + server.sizes(f).wire, 0);
+  const ahead = scripts.ahead.reduce((n, f) => n + server.sizes(f).wire, 0);
   const browser = await launchBrowser(exe);
   const t = { blank: [] as number[], launch: [] as number[], main: [] as number[], guide: [] as number[] };
   let before = { files: 0, wire: 0, decoded: 0 };
@@ -112,6 +128,9 @@ export default async function run(): Promise<void> {
   row("new player, tutorial ready", t.guide, TARGETS.guide);
   console.log(
     `startup: initial JavaScript ${kb(initial)} KB gzip in ${entry.length} files (target ≤ ${INITIAL_KB} KB)${verdict(initial / 1024 <= INITIAL_KB)}`,
+  );
+  console.log(
+    `startup: JavaScript fetched with the page for later (modulepreload): ${kb(ahead)} KB gzip in ${scripts.ahead.length} files`,
   );
   console.log(
     `startup: JavaScript fetched before the main scene is interactive: ${kb(before.wire)} KB gzip, ${kb(before.decoded)} KB decoded, ${before.files} files`,
