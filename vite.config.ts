@@ -6,6 +6,8 @@ import { bundleIndexPlugin } from "./src/engine/assets/bundleIndexPlugin";
 /** The atlas table, and the bundle whose pages the launch screen draws (both from src/art/baked.ts). */
 const ATLAS = "resources/baked/atlas.json";
 const LAUNCH_BUNDLE = "resources";
+/** The configuration tables the loading scene reads one after the other (src/core/cfgMgr.ts). */
+const START_CONFIGS = ["resources/json/serverCfgBackup.json", "resources/game_init_config.json"];
 
 /** The launch screen's atlas pages, as bundle paths: fetched with the page, not after the code runs. */
 function launchPages(): string[] {
@@ -22,8 +24,9 @@ export default defineConfig({
   base: "./",
   publicDir: "public",
   plugins: [
-    // The launch needs the file list, the atlas and sound tables and the launch screen's pages at once.
-    bundleIndexPlugin({ inline: [ATLAS, "sound/baked/sounds.json"], preload: launchPages }),
+    // The start needs the file list, the atlas and sound tables, the configuration and the launch
+    // screen's pages at once, not each after the code that asks for it has run.
+    bundleIndexPlugin({ inline: [ATLAS, "sound/baked/sounds.json", ...START_CONFIGS], preload: launchPages }),
     // The renderer's chunks and the game's code are fetched with the entry, not once it has run.
     preloadPlugin(["WebGLRenderer", "browserAll", "scenes"]),
   ],
