@@ -22,7 +22,11 @@ export interface FrameSystem {
 
 /** The back end that draws the node trees; the null renderer in tests draws nothing. */
 export interface Renderer {
-  render(roots: readonly Node[]): void;
+  /**
+   * Draws a frame; false when it was held back (the screen still shows the last one), so nothing
+   * that waits for the scene to be seen (`AfterDraw`) runs yet.
+   */
+  render(roots: readonly Node[]): boolean | undefined;
 }
 
 export const GameEvent = {
@@ -235,8 +239,8 @@ export class Director extends Emitter {
       this.emit(GameEvent.AfterUpdate, dt);
     }
     sys.flushDestroyed();
-    this.renderer?.render(this.roots());
-    this.emit(GameEvent.AfterDraw);
+    const drawn = this.renderer?.render(this.roots());
+    if (drawn !== false) this.emit(GameEvent.AfterDraw);
   }
 
   /** The page was shown or hidden (the back end calls these). */

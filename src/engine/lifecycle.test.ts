@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Component } from "./component";
+import { GameEvent } from "./director";
 import { Node } from "./node";
 import { createTestGame } from "./testing";
 
@@ -157,6 +158,19 @@ describe("component lifecycle", () => {
       'loadScene: the launch callback of "main" failed',
     ]);
     errors.mockRestore();
+  });
+
+  it("tells a drawn frame only when the renderer drew it, not when it held the frame back", () => {
+    const game = createTestGame();
+    let draw = false;
+    const seen: number[] = [];
+    game.director.setRenderer({ render: () => draw });
+    game.director.on(GameEvent.AfterDraw, () => seen.push(game.director.frameCount));
+    game.director.tick(1 / 60);
+    draw = true;
+    game.director.tick(1 / 60);
+    expect(seen).toEqual([2]);
+    game.director.setRenderer(null);
   });
 });
 

@@ -46,7 +46,12 @@ afterEach(() => {
 function withRenderer(game: ReturnType<typeof createTestGame>) {
   const t = fakeTree();
   const roots: Fake[][] = [];
-  const r: Renderer = { render: (rs) => roots.push(t.tree.sync(rs)) };
+  const r: Renderer = {
+    render: (rs) => {
+      roots.push(t.tree.sync(rs));
+      return true;
+    },
+  };
   game.director.setRenderer(r);
   dispose = () => t.tree.dispose();
   return { ...t, roots };

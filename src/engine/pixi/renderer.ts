@@ -316,7 +316,7 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     this.lastDt = dt;
   }
 
-  render(roots: readonly Node[]): void {
+  render(roots: readonly Node[]): boolean {
     const containers = this.tree.sync(roots).map((m) => m.container);
     // A frame that would show a baked picture whose atlas page is still loading is not drawn: the
     // canvas keeps the last frame (the old scene, the curtain) until the page is in, so a new
@@ -324,7 +324,7 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     if (this.textures.waitingForPages()) {
       const now = performance.now();
       this.holdingSince ??= now;
-      if (now - this.holdingSince < MAX_HOLD_MS) return;
+      if (now - this.holdingSince < MAX_HOLD_MS) return false;
       this.textures.noteShownBlank();
     }
     this.holdingSince = null;
@@ -341,6 +341,7 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     st.position.set(o.x, o.y + v.height * s);
     st.scale.set(s, -s);
     this.pixi.render({ container: st });
+    return true;
   }
 
   // ---- render textures ------------------------------------------------------------------------
