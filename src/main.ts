@@ -31,7 +31,7 @@ async function start(): Promise<void> {
     parent: "game",
     scenes,
     firstScene,
-    bakedTable,
+    baked: { table: bakedTable, firstBundles: ["resources"] },
   });
 }
 

@@ -16,6 +16,7 @@ import { autoDetectRenderer } from "pixi.js";
 import { assets } from "../assets/manager";
 import { SpriteFrame } from "../assets/types";
 import { audio } from "../audio";
+import { type BakedPicture, bakedArt } from "../bakedArt";
 import { setRenderTextureBackend } from "../components/renderTexture";
 import { releaseSpriteFrame } from "../components/sprite";
 import { setDeviceBackend } from "../device";
@@ -50,9 +51,10 @@ export interface BrowserGameOptions {
   background?: number;
   /**
    * The baked pictures' table being read (started before the renderer, in parallel with it): the
-   * first scene is built once it is in. An atlas page loads when a picture of it is first drawn.
+   * first scene is built once it and the atlas pages of `firstBundles` are in. The other pages are
+   * downloaded behind the first scene and decoded when a picture of them is first drawn.
    */
-  bakedTable?: Promise<unknown>;
+  baked?: { table: Promise<unknown>; firstBundles: readonly string[] };
 }
 
 export interface BrowserGame {
@@ -69,6 +71,11 @@ export function vibrate(pattern: number | number[]): boolean {
   } catch {
     return false;
   }
+}
+
+async function bakedPages(baked: { table: Promise<unknown> }): Promise<BakedPicture[]> {
+  await baked.table.catch(() => {});
+  return [...bakedArt.all()];
 }
 
 export async function startBrowserGame(opts: BrowserGameOptions): Promise<BrowserGame> {
@@ -114,7 +121,9 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   const unbindInput = bindPointerInput(canvas, view, input);
   const loop = new BrowserLoop(director, (dt) => renderer.setFrameTime(dt));
 
-  await opts.bakedTable?.catch(() => {});
+  const pages = opts.baked ? await bakedPages(opts.baked) : [];
+  if (opts.baked)
+    await renderer.textures.loadPages(pages.filter((p) => opts.baked!.firstBundles.includes(p.bundle)));
 
   for (const s of opts.scenes) director.registerScene(s);
   const first = opts.firstScene ?? opts.scenes[0]?.name;
@@ -124,6 +133,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     if (!ok) console.error(`startBrowserGame: the first scene "${first}" did not start`);
   }
   loop.start();
+  renderer.textures.prefetch(pages);
 
   const introspection = createIntrospection({
     director,

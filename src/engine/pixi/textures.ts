@@ -74,6 +74,8 @@ interface Page {
   names: Set<string>;
   /** Frames stopped waiting for it (it took too long). */
   late: boolean;
+  /** Settles once the page is on the GPU, or failed. */
+  ready: Promise<void>;
 }
 
 type Raster = ImageBitmap | HTMLImageElement;
@@ -83,17 +85,22 @@ type Raster = ImageBitmap | HTMLImageElement;
  * so neither the decode nor the upload's conversion lands in a frame; browsers without
  * createImageBitmap decode through an image element.
  */
-async function decodePicture(url: string): Promise<Raster> {
+async function decodePicture(url: string, fetched?: Promise<Blob>): Promise<Raster> {
   if (typeof createImageBitmap === "function" && typeof fetch === "function") {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    return createImageBitmap(await res.blob(), { premultiplyAlpha: "premultiply" });
+    const blob = await (fetched ?? fetchBlob(url));
+    return createImageBitmap(blob, { premultiplyAlpha: "premultiply" });
   }
   const img = new Image();
   img.decoding = "async";
   img.src = url;
   await img.decode();
   return img;
+}
+
+async function fetchBlob(url: string, init?: RequestInit): Promise<Blob> {
+  const res = await fetch(url, init);
+  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+  return res.blob();
 }
 
 function rasterSource(raster: Raster, resolution: number): ImageSource {
@@ -207,6 +214,7 @@ export class TextureCache {
       if (isBitmap(p.raster)) p.raster.close();
     }
     this.pages.clear();
+    this.fetched.clear();
     this.unhook();
   }
 
@@ -231,6 +239,32 @@ export class TextureCache {
       p.late = true;
       for (const name of p.names) if (this.missed.length < MISSED_KEPT) this.missed.push(name);
       p.names.clear();
+    }
+  }
+
+  /** Compressed atlas pages fetched ahead of their first use, decoded only when first drawn. */
+  private fetched = new Map<string, Promise<Blob>>();
+
+  /** Loads the pages of these pictures now; settles once all of them are on the GPU or failed. */
+  loadPages(pics: Iterable<BakedPicture>): Promise<void> {
+    const waits = new Set<Promise<void>>();
+    for (const pic of pics) waits.add(this.page(pic).ready);
+    return Promise.all(waits).then(() => undefined);
+  }
+
+  /**
+   * Downloads these pictures' pages behind what the game asks for, without decoding them: the
+   * compressed files are small, a decoded page is not, and a scene's first frame then waits only
+   * for the decode of its pages.
+   */
+  prefetch(pics: Iterable<BakedPicture>): void {
+    if (typeof fetch !== "function") return;
+    for (const { url } of pics) {
+      if (this.pages.has(url) || this.fetched.has(url)) continue;
+      const blob = fetchBlob(url, { priority: "low" } as RequestInit);
+      // A failed download is tried again when the page is first drawn.
+      blob.catch(() => this.fetched.delete(url));
+      this.fetched.set(url, blob);
     }
   }
 
@@ -278,9 +312,12 @@ export class TextureCache {
       waiting: new Set(),
       names: new Set(),
       late: false,
+      ready: Promise.resolve(),
     };
     this.pages.set(pic.url, p);
-    void decodePicture(pic.url)
+    const fetched = this.fetched.get(pic.url);
+    this.fetched.delete(pic.url);
+    p.ready = decodePicture(pic.url, fetched)
       .then((raster) => {
         if (this.pages.get(pic.url) !== p) return; // disposed meanwhile
         p.raster = raster;
