@@ -1,5 +1,6 @@
 import type { ArtKey } from "../art";
 import cfgMgr from "../core/cfgMgr";
+import evts from "../core/evts";
 import global from "../core/global";
 import res, { BundleName, RESOURCES } from "../core/res";
 import sound from "../core/sound";
@@ -232,7 +233,12 @@ export default class loading extends Component {
       server: request.ins as unknown as { userToken: string; openId: string },
       deviceMs: deviceNow,
       loadInitConfig: () => cfgMgr.loadInitConfig(),
-      syncServerCfg: (cfg) => cfgMgr.syncServerCfg(cfg),
+      syncServerCfg: (cfg) => {
+        cfgMgr.syncServerCfg(cfg);
+        // The reply can land after the main scene has counted its badges against the built-in
+        // configuration (its task list, its gifts): they count again against the new one.
+        evts.opE.emit({ action: "UPD_MAIN_RED" });
+      },
       initBag: (firstRun) => bagMgr.ins.initBag(firstRun),
       aliAddHome: () => Number(pInfo.ins.getAliAddHome()),
       guideDone: () => Boolean(pInfo.ins.getGuideDone()),

@@ -152,6 +152,14 @@ const mainTests: BrowserTest[] = [
         const finger = await Finger.on(page);
         await toMain(page, url);
         await until(page, "the task dot", `${nodeShown("Canvas/top/quest/tip")}`, 10000);
+        // The login's configuration may land after the first count (the built-in table has a fifth,
+        // sharing task): the dot follows it.
+        await until(
+          page,
+          "four tasks to do today",
+          `${nodeShown("Canvas/top/quest/tip")} && ${JSON.stringify("4")} === window.__kelvaro.director.getScene()?.getChildByPath("Canvas/top/quest/tip/num")?.components.find((c) => "string" in c)?.string`,
+          10000,
+        );
         assert.equal(await dot(page, "quest"), "4", "four tasks to do today");
 
         await openPopup(page, finger, "Canvas/top/quest", "the task popup", "ui_quest");
