@@ -129,9 +129,14 @@ export function colHeadPos(g: BoardGeom, col: number): { x: number; y: number } 
   return { x: g.gridsStartX + centreOf(col, g.gridSize, g.lineW) + 1, y: gridTop(g) + 5 };
 }
 
-/** Advance of one printed digit of a clue number, and the gap between two numbers (head units). */
-const DIGIT_ADVANCE = 0.56;
+/**
+ * Width of one printed digit of a clue number with its rim, as the game font draws it, and the gap
+ * between two numbers (font sizes).
+ */
+const DIGIT_ADVANCE = 0.59;
 const NUMBER_GAP = 0.3;
+/** Head units kept free at the far end of a row head, where its plate rounds off. */
+export const ROW_END_CLEAR = 9;
 
 /**
  * Right edges of a row head's numbers in clue order (the last clue sits nearest the board), and
@@ -149,7 +154,7 @@ export function rowLabelPlan(
   const widths = nums.map((n) => digitsOf(n) * DIGIT_ADVANCE * fontSize);
   const gap = NUMBER_GAP * fontSize;
   const natural = widths.reduce((a, w) => a + w, 0) + gap * (nums.length - 1);
-  const room = bandWidth - start - 3;
+  const room = bandWidth - start - ROW_END_CLEAR;
   const scale = fixedScale ?? (natural > room ? room / natural : 1);
   const xs = new Array<number>(nums.length);
   let offset = start;

@@ -200,6 +200,15 @@ export const tests: BrowserTest[] = [
       await until(page, "the collect button", collectShown, 20000);
       const afterWin = await record(page);
       assert.deepEqual(afterWin.chaData, [seeded.chaData[0], won(...range(1, 13), 16)], "the 16th is won");
+      // The board shrinks away to the top (no picture on a challenge): its clues stay readable there.
+      await until(
+        page,
+        "the board over the panel",
+        withComp("baseData", "c.board.node.scale === 0.606"),
+        20000,
+      );
+      const margin = await rowNumberMargin(page);
+      assert.ok(margin >= 6, `row numbers keep clear of their plates' rounded ends: ${margin.toFixed(1)}`);
       await shot("won");
 
       // Collecting returns to the main scene, which refuses the challenge page the game asked for.
@@ -251,6 +260,25 @@ export const tests: BrowserTest[] = [
     }, 2 * WALK_LIMIT_MS),
   },
 ];
+
+/**
+ * The least room, in head units, between a row head's first number and the rounded end of its
+ * plate, over every row of the board, from the drawn boxes.
+ */
+function rowNumberMargin(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    let g = null;
+    window.__kelvaro.director.getScene().walk((n) => { for (const x of n.components) if ("baseData" in x) g = x; });
+    let least = Infinity;
+    for (const head of g.board.rowHeads.children) {
+      const plate = head.getChildByName("bg").getBoundingBoxToWorld();
+      const unit = plate.width / head.width;
+      for (const n of head.children)
+        if (n.name === "num") least = Math.min(least, (n.getBoundingBoxToWorld().x - plate.x) / unit);
+    }
+    return least;
+  })()`) as Promise<number>;
+}
 
 /** Whether the node at `path` is shown now. */
 function nodeShownNow(page: Page, path: string): Promise<boolean> {
