@@ -73,8 +73,8 @@ describe("pieces", () => {
     expect(piece.node.isValid).toBe(false);
   });
 
-  it("a worm counter counts to its length and then leaves", () => {
-    const { value: w } = mount((root) => {
+  it("a worm counter counts to its length, then shows its worm caught", () => {
+    const { t, value: w } = mount((root) => {
       const n = new Node("w");
       root.addChild(n);
       return n.addComponent(wormSp);
@@ -88,6 +88,11 @@ describe("pieces", () => {
     }
     expect(texts).toEqual(["0/3", "1/3", "2/3", "3/3"]);
     expect([w.isDone, w.curIdle]).toEqual([true, "xiaoshi"]);
+    // The end clip leaves the icon in place (greyed), not gone from the counter.
+    t.advance(2);
+    const icon = w.node.getChildByName("spine")!;
+    expect([icon.activeInHierarchy, icon.scale, icon.opacity > 0]).toEqual([true, 1, true]);
+    expect(icon.getComponent(Sprite)!.grayscale).toBe(true);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { ArtKey } from "../art";
 import { Pal } from "../art";
 import com from "../core/com";
 import lang from "../core/lang";
-import { Component, hexColor, Label, Node, Sprite, tween, type Vec2 } from "../engine";
+import { Component, hexColor, Label, Node, Sprite, Tween, tween, type Vec2 } from "../engine";
 import { gameFont } from "../popup/gameFont";
 import { frameOf } from "./art";
 import { CELL_SIZE } from "./grid";
@@ -200,12 +200,25 @@ export class wormSp extends Component {
       .start();
   }
 
-  /** The end clip ("xiaoshi"): the worm shrinks away; the counter stays. */
+  /**
+   * The end clip ("xiaoshi"): the caught worm pops and settles back greyed, so the counter keeps
+   * its icon beside the full count through the win.
+   */
   private playEnd(): void {
     this.isDone = true;
     this.curIdle = "xiaoshi";
-    if (!this.icon) return;
-    tween(this.icon).to(0.3, { scale: 1.3 }).to(0.3, { scale: 0, opacity: 0 }).start();
+    const icon = this.icon;
+    if (!icon) return;
+    Tween.stopAllByTarget(icon);
+    icon.angle = 0;
+    tween(icon)
+      .to(0.3, { scale: 1.3 })
+      .call(() => {
+        const s = icon.getComponent(Sprite);
+        if (s) s.grayscale = true;
+      })
+      .to(0.3, { scale: 1, opacity: 200 })
+      .start();
   }
 }
 
