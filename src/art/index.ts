@@ -10,6 +10,7 @@ import { TILE_NOTE_COUNT } from "./sound/effects";
 
 export type { ArtBundle, ArtKey } from "./catalog";
 export { FRAMES, SOUNDS } from "./catalog";
+export { JIG_FRAME_FACE_INSET } from "./jigsaw";
 export { alpha, mix, Pal, Ramps, Shape } from "./palette";
 export { TILE_NOTE_HZ } from "./sound/effects";
 

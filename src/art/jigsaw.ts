@@ -14,6 +14,12 @@ import {
   roundRect,
   shadowFill,
 } from "./shapes";
+import { panel, panelFaceInset } from "./ui";
+
+/** The board's frame leaves almost no side room: its face holds a picture as wide as the popup. */
+const JIG_FRAME_SIDE_PAD = 1;
+/** Where the board frame's face starts, from its left or right edge. */
+export const JIG_FRAME_FACE_INSET = panelFaceInset(JIG_FRAME_SIDE_PAD);
 
 /**
  * The jigsaw board and its screens: hexagon slots, shadows, the placement ring, the drop marker,
@@ -242,6 +248,7 @@ export const JIGSAW_FRAMES = {
   jigRing: { bundle: "resSps", path: "jigsaw/ring", make: placeRing },
   jigDragTag: { bundle: "resSps", path: "jigsaw/drag_tag", make: dropMarker },
   jigTray: { bundle: "resSps", path: "jigsaw/tray", make: trayWell },
+  jigFrame: { bundle: "resSps", path: "jigsaw/frame", make: () => panel(JIG_FRAME_SIDE_PAD) },
   jigCard: { bundle: "resSps", path: "jigsaw/card", make: themeCard },
   jigVeil: { bundle: "resSps", path: "jigsaw/veil", make: lockVeil },
   jigPlate: { bundle: "resSps", path: "jigsaw/plate", make: progressPlate },

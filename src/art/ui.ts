@@ -20,17 +20,28 @@ import {
 
 /** Room around a panel for its shadow, inside the picture. */
 const PANEL_PAD = 18;
+/** Width of a panel's thick frame around its lighter face. */
+const PANEL_RIM = 10;
 
-/** Popup panel: cream face, soft navy-tinted shadow, a white inner rim. Nine-sliced. */
-export function panel(): DrawingSpec {
+/** Where a panel drawn with `sidePad` shows its face, from its left or right edge. */
+export function panelFaceInset(sidePad = PANEL_PAD): number {
+  return sidePad + PANEL_RIM;
+}
+
+/**
+ * Popup panel: cream face, soft navy-tinted shadow, a white inner rim. Nine-sliced. `sidePad` is
+ * the room left and right of the body (the shadow's); a panel that must hold something as wide as
+ * itself takes less.
+ */
+export function panel(sidePad = PANEL_PAD): DrawingSpec {
   const size = 220;
   return design(
     size,
     size,
     (ctx, w, h, k) => {
-      const x = PANEL_PAD;
+      const x = sidePad;
       const y = PANEL_PAD - 6;
-      const pw = w - PANEL_PAD * 2;
+      const pw = w - sidePad * 2;
       const ph = h - PANEL_PAD * 2;
       const r = Shape.radiusPanel;
       roundRect(ctx, x, y, pw, ph, r);
@@ -42,7 +53,7 @@ export function panel(): DrawingSpec {
         [1, Pal.paper],
       ]);
       ctx.fill();
-      roundRect(ctx, x + 10, y + 10, pw - 20, ph - 26, r - 10);
+      roundRect(ctx, x + PANEL_RIM, y + PANEL_RIM, pw - PANEL_RIM * 2, ph - 26, r - PANEL_RIM);
       ctx.fillStyle = linear(ctx, 0, y, 0, y + ph, [
         [0, "#fffdf8"],
         [1, Pal.paperLight],
@@ -56,7 +67,11 @@ export function panel(): DrawingSpec {
       ctx.strokeStyle = alpha(Pal.white, 0.9);
       ctx.stroke();
     },
-    inset(PANEL_PAD + Shape.radiusPanel + 14),
+    {
+      ...inset(PANEL_PAD + Shape.radiusPanel + 14),
+      left: sidePad + Shape.radiusPanel + 14,
+      right: sidePad + Shape.radiusPanel + 14,
+    },
   );
 }
 

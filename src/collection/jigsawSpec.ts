@@ -244,7 +244,7 @@ export function jigsawBoardSpec(): NodeSpec {
         y: FRAME_TOP,
         width: 716,
         height: 960,
-        comps: [sprite("panel", (s) => (s.type = "sliced"))],
+        comps: [sprite("jigFrame", (s) => (s.type = "sliced"))],
       },
       menuSpec(),
       tilesSpec(),

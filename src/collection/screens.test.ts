@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerArt } from "../art";
+import { JIG_FRAME_FACE_INSET, registerArt } from "../art";
 import cfgMgr, { type ServerCfg } from "../core/cfgMgr";
 import sound from "../core/sound";
 import {
@@ -11,6 +11,7 @@ import {
   Node,
   type Rect,
   ScrollView,
+  Sprite,
   type TestGame,
 } from "../engine";
 import { NodeSource } from "../engine/assets/nodeSource";
@@ -19,7 +20,7 @@ import bagMgr from "../player/bagMgr";
 import { setupTestAccount } from "../player/testkit";
 import panelMgr, { panelLayerSpec } from "../popup/panelMgr";
 import { registerTipPrefab } from "../popup/tipMgr";
-import { buildTree } from "../popup/tree";
+import { artFrame, buildTree } from "../popup/tree";
 import { topSpec } from "../shell/topSpec";
 import { RING, TILE_P } from "./boardGeometry";
 import BoardView, { boardLayers } from "./boardView";
@@ -187,6 +188,20 @@ describe("jigsaw board", () => {
     scene({ guideDone: 1, bag: { puzzle_pieces: 3 }, jigsawAdTimes: 12 });
     const { board } = await openBoard();
     expect(label(board.getLb?.node)).toBe("剩余0次");
+  });
+
+  it.each([
+    ["in play", 30],
+    ["finished", 105],
+  ])("holds the whole picture inside its frame's face %s", async (_, placed) => {
+    scene({ guideDone: 1, bag: { puzzle_pieces: 105 } }, [themeString(0, placed, placed)]);
+    const { board } = await openBoard();
+    const frame = board.bgNode!;
+    const pic = board.finImg!.node.getBoundingBoxToWorld();
+    const box = frame.getBoundingBoxToWorld();
+    expect(frame.getComponent(Sprite)!.spriteFrame).toBe(artFrame("jigFrame"));
+    expect(pic.x).toBeGreaterThanOrEqual(box.x + JIG_FRAME_FACE_INSET);
+    expect(pic.x + pic.width).toBeLessThanOrEqual(box.x + box.width - JIG_FRAME_FACE_INSET);
   });
 
   it("opens a finished theme on the whole picture with the reset, and the reset sends every tile to the tray", async () => {
