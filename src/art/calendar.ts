@@ -401,6 +401,9 @@ function iceMode(): DrawingSpec {
   });
 }
 
+/** How far the album card's gold rule runs in from the card's bottom edge, and its width. */
+export const ALBUM_CARD_RULE = { bottom: 20, width: 2.5 };
+
 /** The chapter album's card: a paper page with a thin gold rule. Nine-sliced. */
 function albumCard(): DrawingSpec {
   return design(
@@ -415,8 +418,8 @@ function albumCard(): DrawingSpec {
         [1, Pal.paperLight],
       ]);
       ctx.fill();
-      roundRect(ctx, 16, 14, w - 32, h - 34, 20);
-      ctx.lineWidth = 2.5;
+      roundRect(ctx, 16, 14, w - 32, h - 14 - ALBUM_CARD_RULE.bottom, 20);
+      ctx.lineWidth = ALBUM_CARD_RULE.width;
       ctx.strokeStyle = alpha(Pal.goldDeep, 0.45);
       ctx.stroke();
     },

@@ -8,6 +8,7 @@ import { TILE_NOTE_COUNT } from "./sound/effects";
  * path with the asset manager. Nothing here touches the DOM; the back end paints the drawings.
  */
 
+export { ALBUM_CARD_RULE } from "./calendar";
 export type { ArtBundle, ArtKey } from "./catalog";
 export { FRAMES, SOUNDS } from "./catalog";
 export { JIG_FRAME_FACE_INSET } from "./jigsaw";

@@ -81,7 +81,8 @@ export function chapterCardSpec(): NodeSpec {
           { name: "star", x: -110, y: 182, width: 44, height: 44, comps: [sprite("iconStar")] },
           { name: "title", y: 182, color: Pal.navy, comps: [label("第1章", 40)] },
           { name: "star2", x: 110, y: 182, width: 44, height: 44, comps: [sprite("iconStar")] },
-          pieceGrid(0.85, 10, -12),
+          // The bar stands between the pieces and the card's gold rule, clear of both.
+          pieceGrid(0.85, 10, -6),
           {
             ...filledBarSpec("bar", 400, 30, [
               {
@@ -90,7 +91,7 @@ export function chapterCardSpec(): NodeSpec {
                 comps: [label("10/10", 24, (l) => (l.outline = { color: hexColor(Pal.navy), width: 2 }))],
               },
             ]),
-            y: -188,
+            y: -178,
           },
         ],
       },

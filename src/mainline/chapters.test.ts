@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerArt } from "../art";
+import { ALBUM_CARD_RULE, registerArt } from "../art";
 import cfgMgr from "../core/cfgMgr";
 import evts from "../core/evts";
 import global from "../core/global";
@@ -103,6 +103,19 @@ describe("the chapter album", () => {
     expect(c12.pics[0]!.spriteFrame).toBe(assets.getBundle("chapter")!.get("112/1", SpriteFrame));
     t.advance(0.6);
     expect(c12.pro!.progress).toBeCloseTo(5 / 54);
+  });
+
+  it("draws a card's progress bar clear of its pieces and of the gold rule along its bottom", async () => {
+    await scene({ puzzleLvl: 600 });
+    const { cards } = await album();
+    const card = cards().get(12)!.node.getChildByName("content")!;
+    const box = card.getBoundingBoxToWorld();
+    const bar = card.getChildByName("bar")!.getBoundingBoxToWorld();
+    const pieces = card.getChildByName("pieces")!.children.map((n) => n.getBoundingBoxToWorld());
+    // World y grows upwards: the rule lies above the card's bottom edge, the pieces above the bar.
+    const rule = box.y + ALBUM_CARD_RULE.bottom + ALBUM_CARD_RULE.width / 2;
+    expect(bar.y).toBeGreaterThanOrEqual(rule + 2);
+    expect(bar.y + bar.height).toBeLessThanOrEqual(Math.min(...pieces.map((p) => p.y)) - 2);
   });
 
   it("switches groups by its buttons, reusing its cards; the selected group's button does nothing", async () => {
