@@ -16,6 +16,7 @@ import {
   gameTouchable,
   labelShown,
   labels,
+  labelsUnder,
   nodeShown,
   POPUPS,
   popupLeaving,
@@ -36,24 +37,6 @@ import {
 function seed(context: BrowserContext, extra: Record<string, unknown>): Promise<void> {
   const record = { guideDone: 1, register_date: 1715335245000, power: 100, ...extra };
   return seedPlayer(context, record, !("login_date" in extra));
-}
-
-/** The texts of the labels under a node, in tree order. */
-function textsUnder(page: Page, path: string): Promise<string[]> {
-  return page.evaluate((p) => {
-    const out: string[] = [];
-    window
-      .__kelvaro!.director.getScene()
-      ?.getChildByPath(p)
-      ?.walk((n) => {
-        if (!n.activeInHierarchy) return;
-        for (const c of n.components) {
-          const s = (c as { string?: unknown }).string;
-          if (typeof s === "string" && s) out.push(s);
-        }
-      });
-    return out;
-  }, path);
 }
 
 /**
@@ -221,7 +204,7 @@ const mainTests: BrowserTest[] = [
         assert.equal(Number(r1.coin), Number(r0.coin) + 20, "20 coins, once");
         assert.equal(bagOf(r1).puzzle_pieces, (bagOf(r0).puzzle_pieces ?? 0) + 1, "one piece, once");
         assert.equal(
-          (await textsUnder(page, "Canvas/top/coin/num")).join(""),
+          (await labelsUnder(page, "Canvas/top/coin/num")).join(""),
           String(r1.coin),
           "the coin counter shows the claim",
         );
@@ -334,12 +317,12 @@ export const tests: BrowserTest[] = [
         // The festival: day 3 of its 25, the first task, 25 covers over the picture.
         await openPopup(page, finger, "Canvas/menu/festival", "the festival popup", "ui_festival");
         const fes = `${POPUPS}/ui_festival/ctx`;
-        const card = await textsUnder(page, `${fes}/card`);
+        const card = await labelsUnder(page, `${fes}/card`);
         assert.ok(
           card.includes("主线通关5关") && card.includes("0/5"),
           `the day's task: ${card.join(" | ")}`,
         );
-        assert.deepEqual(await textsUnder(page, `${fes}/end`), ["活动剩余", "22", "天"]);
+        assert.deepEqual(await labelsUnder(page, `${fes}/end`), ["活动剩余", "22", "天"]);
         await shot("festival");
 
         // The egg of an unfinished task shows what it pays.

@@ -5,7 +5,6 @@
  * ranking and the player's place; back on the race page.
  */
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
 import { type BrowserTest, Finger, newPhoneContext, seedPlayer, watchErrors } from "./harness";
 import {
   centres,
@@ -13,6 +12,7 @@ import {
   gameTouchable,
   labelShown,
   labels,
+  labelsUnder,
   nodeShown,
   openRacePage,
   popupLeaving,
@@ -30,24 +30,6 @@ import {
 const PAGE = RACE_PAGE;
 const POPUPS = "Canvas/panelMgr";
 const RANKING = `${POPUPS}/ui_rePlayRace/ctx/scrollRank/view/content`;
-
-/** Texts of the labels under a node, in tree order. */
-function textsUnder(page: Page, path: string): Promise<string[]> {
-  return page.evaluate((p) => {
-    const out: string[] = [];
-    window
-      .__kelvaro!.director.getScene()
-      ?.getChildByPath(p)
-      ?.walk((n) => {
-        if (!n.activeInHierarchy) return;
-        for (const c of n.components) {
-          const s = (c as { string?: unknown }).string;
-          if (typeof s === "string" && s) out.push(s);
-        }
-      });
-    return out;
-  }, path);
-}
 
 /** The race page's cascade has ended: the list takes drags. */
 const listSettled = withComp("nowDataTag", "c.scrollView.vertical === true");
@@ -87,15 +69,16 @@ export const tests: BrowserTest[] = [
         await until(page, "today's board", `${labelShown("方格达人")} && ${listSettled}`, 20000);
         // The sample's two players and the player (28 today) on the podium; the player second.
         const podium = [];
-        for (const p of ["top1", "top2", "top3"]) podium.push(await textsUnder(page, `${PAGE}/rankTop/${p}`));
+        for (const p of ["top1", "top2", "top3"])
+          podium.push(await labelsUnder(page, `${PAGE}/rankTop/${p}`));
         assert.deepEqual(podium, [
           ["方格达人", "36"],
           ["游客0827", "28"],
           ["小画家", "21"],
         ]);
-        assert.deepEqual(await textsUnder(page, `${PAGE}/myRank`), ["2", "游客0827", "28"]);
-        assert.deepEqual(await textsUnder(page, `${PAGE}/startRow/tickets`), ["3/1"]);
-        const listed = await textsUnder(page, `${PAGE}/list/scrollView`);
+        assert.deepEqual(await labelsUnder(page, `${PAGE}/myRank`), ["2", "游客0827", "28"]);
+        assert.deepEqual(await labelsUnder(page, `${PAGE}/startRow/tickets`), ["3/1"]);
+        const listed = await labelsUnder(page, `${PAGE}/list/scrollView`);
         assert.deepEqual(listed.slice(0, 3), ["4", "暂无", "0"], listed.join(" | "));
         await shot("today");
 
@@ -107,7 +90,7 @@ export const tests: BrowserTest[] = [
           withComp("nowDataTag", 'c.nowDataTag === "yday"'),
         );
         await until(page, "yesterday's rows", `${listSettled} && ${labelShown("55")}`, 20000);
-        assert.deepEqual(await textsUnder(page, `${PAGE}/myRank`), ["1", "游客0827", "55"]);
+        assert.deepEqual(await labelsUnder(page, `${PAGE}/myRank`), ["1", "游客0827", "55"]);
         await shot("yesterday");
         await tapUntil(
           page,
@@ -191,9 +174,9 @@ export const tests: BrowserTest[] = [
           `k.director.getScene()?.getChildByPath(${JSON.stringify(RANKING)})?.children.length === 10 && k.director.getScene().getChildByPath(${JSON.stringify(RANKING)}).children.every((n) => Math.abs(n.x) < 0.5)`,
           10000,
         );
-        const self = await textsUnder(page, `${POPUPS}/ui_rePlayRace/ctx/selfRank`);
+        const self = await labelsUnder(page, `${POPUPS}/ui_rePlayRace/ctx/selfRank`);
         assert.equal(self[self.length - 2], "游客0827", self.join(" | "));
-        const rows = await textsUnder(page, RANKING);
+        const rows = await labelsUnder(page, RANKING);
         assert.ok(rows.includes("游客0827") && rows.includes("本组排名") === false, rows.join(" | "));
         assert.ok((await labels(page)).includes("本组排名"));
         await shot("ranking");
@@ -223,7 +206,7 @@ export const tests: BrowserTest[] = [
         const after = await record(page);
         const race = (after.recordData as { race: { gTimes: number } }).race;
         assert.equal(race.gTimes, 5, "the race is counted once");
-        assert.deepEqual(await textsUnder(page, `${PAGE}/startRow/tickets`), ["2/1"]);
+        assert.deepEqual(await labelsUnder(page, `${PAGE}/startRow/tickets`), ["2/1"]);
         await shot("back");
         assert.deepEqual(errors, [], "the page logged errors");
       } finally {

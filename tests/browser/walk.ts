@@ -226,6 +226,24 @@ export function textsUnder(page: Page, path: string): Promise<string> {
   ) as Promise<string>;
 }
 
+/** The texts of the shown labels under a node, one entry each, in tree order. */
+export function labelsUnder(page: Page, path: string): Promise<string[]> {
+  return page.evaluate((p) => {
+    const out: string[] = [];
+    window
+      .__kelvaro!.director.getScene()
+      ?.getChildByPath(p)
+      ?.walk((n) => {
+        if (!n.activeInHierarchy) return;
+        for (const c of n.components) {
+          const s = (c as { string?: unknown }).string;
+          if (typeof s === "string" && s) out.push(s);
+        }
+      });
+    return out;
+  }, path);
+}
+
 /** Loads the game and waits for the level page with `header` in its chapter header. */
 export async function openLevelPage(page: Page, url: string, header: string, loadMs = 60000): Promise<void> {
   await page.goto(url);
