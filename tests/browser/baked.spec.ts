@@ -8,7 +8,8 @@ import { sampleRateOf } from "../../scripts/assets/bakeSound";
 import { SOUNDS } from "../../src/art";
 import type { SoundTable } from "../../src/art/baked";
 import { renderSynth } from "../../src/engine/synth";
-import { type BrowserTest, newPhoneContext } from "./harness";
+import { type BrowserTest, newPhoneContext, screenshot, seedPlayer } from "./harness";
+import { curtainGone, sceneIs, until } from "./walk";
 
 const BASE = "bundles/sound/baked/";
 
@@ -70,6 +71,29 @@ export const tests: BrowserTest[] = [
           assert.ok(m.r > 0.9, `${name}: the decoded clip matches its synthesis (r ${m.r.toFixed(3)})`);
           assert.ok(Math.abs(m.lag) <= 2, `${name}: the clip starts ${m.lag} samples off the table's start`);
         }
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "atlas pages that can't be loaded: their pictures are painted in the page instead, and the game goes on",
+    async run({ url, browser }) {
+      const context = await newPhoneContext(browser);
+      try {
+        await seedPlayer(context, { guideDone: 1, register_date: 1715335245000, power: 100 }, true);
+        await context.route(/\/baked\/atlas_\d+\.png/, (r) => r.abort());
+        const page = await context.newPage();
+        await page.goto(url);
+        await until(page, "the main scene", `${sceneIs("main")} && ${curtainGone}`, 60000);
+        // A white block has one colour; the painted coin has its rim, face and star.
+        await until(
+          page,
+          "the coin painted",
+          `(k.captureStats("Canvas/top/coin/icon")?.colours ?? 0) > 8`,
+          60000,
+        );
+        await screenshot(page, "baked-pages-refused");
       } finally {
         await context.close();
       }

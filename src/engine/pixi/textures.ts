@@ -97,8 +97,13 @@ async function decodePicture(url: string, fetched?: Promise<Blob>): Promise<Rast
   return img;
 }
 
+/** An atlas page not in by then has failed: its pictures are painted instead (a stalled link). */
+const PAGE_FETCH_TIMEOUT_MS = 30_000;
+
 async function fetchBlob(url: string, init?: RequestInit): Promise<Blob> {
-  const res = await fetch(url, init);
+  const signal =
+    typeof AbortSignal.timeout === "function" ? AbortSignal.timeout(PAGE_FETCH_TIMEOUT_MS) : undefined;
+  const res = await fetch(url, { ...init, signal });
   if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
   return res.blob();
 }
@@ -166,7 +171,8 @@ export class TextureCache {
     const e = this.entryOf(frame);
     if ("drawing" in src) {
       const baked = e.normal ? undefined : bakedArt.get(src.drawing.bake);
-      if (baked) {
+      // A page that could not be loaded leaves its pictures to be painted here, as unbaked art is.
+      if (baked && !this.page(baked).failed) {
         if (!this.fromPage(e, baked, node)) return Texture.EMPTY;
       } else if (!e.normal) this.paint(frame, e);
     } else if (!e.normal) {
@@ -226,8 +232,12 @@ export class TextureCache {
 
   /** Whether a node waits to be drawn with a picture of an atlas page still loading. */
   waitingForPages(): boolean {
-    for (const p of this.pages.values())
-      if (p.waiting.size > 0 && !p.source && !p.failed && !p.late) return true;
+    for (const p of this.pages.values()) {
+      if (p.source || p.failed || p.late) continue;
+      // A node destroyed while it waited (its popup closed) holds no frame back.
+      for (const n of p.waiting) if (!n.isValid) p.waiting.delete(n);
+      if (p.waiting.size > 0) return true;
+    }
     return false;
   }
 
@@ -279,10 +289,6 @@ export class TextureCache {
    */
   private fromPage(e: Entry, pic: BakedPicture, node?: Node): boolean {
     const page = this.page(pic);
-    if (page.failed) {
-      e.normal = Texture.WHITE;
-      return true;
-    }
     if (!page.source) {
       if (node) {
         page.waiting.add(node);
