@@ -165,6 +165,17 @@ describe("festival popup", () => {
     expect([ui.proLb!.string, ui.upEggNode!.active]).toEqual(["", false]);
   });
 
+  it("drawing the panel again takes away no cover of a puzzle not yet won", async () => {
+    rig = screenRig({ nowMs: at(DAY3) });
+    festivalMgr.ins.updateFestivalData(FES);
+    pInfo.ins.setFesPuzzleLv(3);
+    const { ui } = await rig.open(FESTIVAL, undefined, ui_festival);
+    rig.game.frames(2);
+    ui.initPanel();
+    rig.game.frames(2);
+    expect(ui.imgNode!.childrenCount).toBe(23);
+  });
+
   it("the covers of won puzzles are gone; after the last one the start button and marker hide", async () => {
     rig = screenRig({ nowMs: at(DAY3) });
     festivalMgr.ins.updateFestivalData(FES);

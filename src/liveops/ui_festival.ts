@@ -33,6 +33,7 @@ export default class ui_festival extends baseUI {
   taskLb: Label | null = null;
   timeLb: Label | null = null;
   imgNode: Node | null = null; // the covers, one per puzzle
+  private covers: Node[] | null = null;
   tianNode: Node | null = null;
   dayTimeLb: Label | null = null;
   costLb: Label | null = null;
@@ -94,10 +95,13 @@ export default class ui_festival extends baseUI {
   /** The covers of puzzles won are gone; the marker stands over the next one. */
   initImg(): void {
     const t = this.mgr.getFesPuzzleLv() - 1;
-    const covers = this.imgNode?.children.slice() ?? [];
+    // The line as built, one cover per puzzle: a destroyed cover leaves `children` a frame later,
+    // so counting from the children again would take away the covers of puzzles not yet won.
+    if (!this.covers && this.imgNode) this.covers = this.imgNode.children.slice();
+    const covers = this.covers ?? [];
     covers.forEach((c, i) => {
-      if (i < t) c.destroy();
-      else c.active = true;
+      if (i >= t) c.active = true;
+      else if (c.isValid) c.destroy();
     });
     const marker = this.spineNode;
     if (!marker) return;
