@@ -179,9 +179,11 @@ export default class taskMgr {
         advanced = true;
         opE.emit({ action: "UPDTASK", data: view });
       }
-      opE.emit({ action: "UPD_MAIN_RED" });
     }
-    if (advanced) pInfo.ins.setTask(channel, c.saveData[channel]);
+    if (!advanced) return;
+    pInfo.ins.setTask(channel, c.saveData[channel]);
+    // Once for the whole step: every badge is counted again on it.
+    opE.emit({ action: "UPD_MAIN_RED" });
   }
 
   /**
