@@ -75,7 +75,8 @@ export default class page_shop extends Component {
 
   /** The character of the player's current skin, and the light behind it. */
   loadGirl(): void {
-    void skinMgr.ins.updateRole(pInfo.ins.getUsingSkin().role, this.spineNode);
+    // A remote figure that can't load leaves the built-in one standing, not an empty stage.
+    void skinMgr.ins.showUsingRole(this.spineNode);
     if (this.lightNode) playLight(this.lightNode, LIGHT_SPINE);
   }
 
