@@ -99,7 +99,8 @@ export const tests: BrowserTest[] = [
         // target); from the first round trip on, every count is back where it was.
         // GPU-side tables (uploads of atlas pages arrive over frames) and particle containers
         // (drawn once their emitter has particles) follow timing, not leaks; the tables of the
-        // objects themselves (graphics and their contexts, texts, sprites) are what a leak grows.
+        // objects themselves (graphics and their contexts, texts, sprites) are what a leak grows,
+        // and so are the entries Pixi left freed in them ("… freed").
         for (const c of counts)
           for (const n of Object.keys(c.tables)) if (/^pixi:(gl|particle)/.test(n)) delete c.tables[n];
         const first = counts[1]!;

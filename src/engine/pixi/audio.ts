@@ -50,6 +50,8 @@ interface Voice {
   music: boolean;
   loop: boolean;
   paused: boolean;
+  /** Its listener for the end of play: howler keeps it until the sound ends, which a stop skips. */
+  onEnd: () => void;
 }
 
 /**
@@ -139,24 +141,23 @@ export class HowlerAudioEngine implements AudioEngine {
     const howl = this.howlOf(clip);
     const sid = "span" in clip.source && clip.source.span ? howl.play(SPAN) : howl.play();
     const id = this.nextId++;
-    const v: Voice = { howl, sid, volume, music, loop, paused: false };
+    const onEnd = () => {
+      if (v.loop || this.voices.get(id) !== v) return;
+      const cb = this.finish.get(id);
+      this.drop(id);
+      cb?.();
+    };
+    const v: Voice = { howl, sid, volume, music, loop, paused: false, onEnd };
     this.voices.set(id, v);
     howl.loop(loop, sid);
     howl.volume(volume * (music ? this.musicVolume : this.effectsVolume), sid);
-    howl.once(
-      "end",
-      () => {
-        if (v.loop || this.voices.get(id) !== v) return;
-        const cb = this.finish.get(id);
-        this.drop(id);
-        cb?.();
-      },
-      sid,
-    );
+    howl.once("end", onEnd, sid);
     return id;
   }
 
   private drop(id: number): void {
+    const v = this.voices.get(id);
+    v?.howl.off("end", v.onEnd, v.sid);
     this.voices.delete(id);
     this.finish.delete(id);
     if (this.music === id) this.music = null;

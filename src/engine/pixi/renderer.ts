@@ -75,6 +75,30 @@ function destroyDisplay(d: Container): void {
   else d.destroy({ children: false });
 }
 
+/**
+ * Pixi frees a display object's entry in its renderer's hashes (keyed by object id) by nulling it,
+ * and sweeps the nulls out only once a hash holds 10,000 of them; every scene switch frees a few
+ * hundred ids that never come back, so until then the hashes grow trip after trip. This sweeps them
+ * out the way Pixi's own collector does, by putting a copy without the freed entries in place.
+ */
+function sweepFreedEntries(gc: PixiGcTables | undefined): void {
+  for (const h of gc?._managedResourceHashes ?? []) {
+    const owner = h.context as Record<string, Record<string, unknown> | null | undefined>;
+    const items = owner[h.hash];
+    if (!items) continue;
+    let freed = false;
+    for (const k in items)
+      if (items[k] === null) {
+        freed = true;
+        break;
+      }
+    if (!freed) continue;
+    const kept: Record<string, unknown> = Object.create(null);
+    for (const k in items) if (items[k] !== null) kept[k] = items[k];
+    owner[h.hash] = kept;
+  }
+}
+
 function enabledComponents(node: Node): Component[] {
   return (node.components as unknown as Component[]).filter((c) => c.enabled && !c._destroyed);
 }
@@ -299,9 +323,11 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     for (const h of gc?._managedResourceHashes ?? []) {
       const items = (h.context as Record<string, Record<string, unknown> | undefined>)[h.hash] ?? {};
       let n = 0;
-      for (const k in items) if (items[k]) n++;
+      let freed = 0;
+      for (const k in items) items[k] ? n++ : freed++;
       const name = `pixi:${(h.context as { name?: string }).name ?? h.type}`;
       out[name] = (out[name] ?? 0) + n;
+      out[`${name} freed`] = (out[`${name} freed`] ?? 0) + freed;
     }
     out["pixi:resources"] = (gc?._managedResources ?? []).filter(Boolean).length;
     return out;
@@ -331,7 +357,9 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     this.ops.runFrames(this.lastDt);
     const st = this.stage;
     const have = st.children;
-    if (have.length !== containers.length || containers.some((c, i) => have[i] !== c)) {
+    // The roots change when a scene is swapped for another: the old one's objects are gone by now.
+    const swapped = have.length !== containers.length || containers.some((c, i) => have[i] !== c);
+    if (swapped) {
       st.removeChildren();
       for (const c of containers) st.addChild(c);
     }
@@ -341,6 +369,7 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     st.position.set(o.x, o.y + v.height * s);
     st.scale.set(s, -s);
     this.pixi.render({ container: st });
+    if (swapped) sweepFreedEntries((this.pixi as unknown as { gc?: PixiGcTables }).gc);
     return true;
   }
 
