@@ -1,7 +1,17 @@
 /**
  * Memory across scene switches on the production build: a returning player goes from the main scene
- * into a practice game and back home through the game menu, 20 times; the JS heap after forced
- * garbage collection is read after trip 2 and trip 20.
+ * into a practice game and back home through the game menu, 40 times; the JS heap after forced
+ * garbage collection is read after trip 2, 20 and 40. The target is on trip 20 against trip 2.
+ *
+ * What is read is the page's V8 heap (`Runtime.getHeapUsage` usedSize), as a player's page holds it.
+ * The bench's own instruments add nothing that grows to it: the network records DevTools keeps
+ * because Playwright enables its Network domain, and the performance timeline, live in the browser's
+ * own (Blink) heap, which is not counted; console messages are kept by the browser with or without
+ * DevTools. What does grow with trips is compiled code: V8 compiles the functions the trips run
+ * often once more, optimised, and that code comes on over the first few dozen trips and then levels
+ * off. A heap snapshot taken after the readings of trip 2 and 20 says how much of the growth it is
+ * (objects a snapshot files as code: machine code, bytecode, feedback, inline-cache handlers), and
+ * the reading at trip 40 shows it levelling off; neither changes the target's figure.
  */
 import type { CDPSession, Page } from "playwright-core";
 import { findChromium, launchBrowser, newPhoneContext } from "../tests/browser/harness";
@@ -9,6 +19,8 @@ import { serveProd, verdict } from "./prodServer";
 
 const RETURNING = { guideDone: 1, register_date: 1715335245000 };
 const TRIPS = 20;
+/** Trips on to show compiled code levelling off. */
+const LONG_TRIPS = 40;
 const TARGET_GROWTH = 0.1;
 /** Free play on a 15 × 15 board: no stamina, the largest board. */
 const GAME = { gameType: 5, freedomSize: 15 };
@@ -108,7 +120,14 @@ async function heapMB(
   return { mb: h.usedSize / 1024 / 1024, ...k };
 }
 
-async function snapshot(cdp: CDPSession): Promise<Map<string, number>> {
+interface Snapshot {
+  /** Objects by kind ("type:name"). */
+  kinds: Map<string, number>;
+  /** Bytes of the objects the snapshot files as code. */
+  codeBytes: number;
+}
+
+async function snapshot(cdp: CDPSession): Promise<Snapshot> {
   const chunks: string[] = [];
   const on = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", on);
@@ -126,20 +145,23 @@ async function snapshot(cdp: CDPSession): Promise<Map<string, number>> {
   const iType = f.indexOf("type");
   const iName = f.indexOf("name");
   const iSize = f.indexOf("self_size");
-  const out = new Map<string, number>();
+  const code = types.indexOf("code");
+  const kinds = new Map<string, number>();
+  let codeBytes = 0;
   for (let i = 0; i < snap.nodes.length; i += step) {
-    const k = `${types[snap.nodes[i + iType]!]}:${snap.strings[snap.nodes[i + iName]!]!.slice(0, 60)}`;
-    out.set(k, (out.get(k) ?? 0) + 1);
-    void iSize;
+    const t = snap.nodes[i + iType]!;
+    if (t === code) codeBytes += snap.nodes[i + iSize]!;
+    const k = `${types[t]}:${snap.strings[snap.nodes[i + iName]!]!.slice(0, 60)}`;
+    kinds.set(k, (kinds.get(k) ?? 0) + 1);
   }
-  return out;
+  return { kinds, codeBytes };
 }
 
 /** Object counts by kind that grew over ten more trips (diagnosis, with HEAP_DIFF set). */
 async function snapshotDiff(page: Page, cdp: CDPSession): Promise<void> {
-  const a = await snapshot(cdp);
+  const a = (await snapshot(cdp)).kinds;
   for (let i = 0; i < 10; i++) await trip(page, cdp);
-  const b = await snapshot(cdp);
+  const b = (await snapshot(cdp)).kinds;
   const grew = [...b].map(([k, n]) => [k, n - (a.get(k) ?? 0)] as const).filter(([, d]) => d >= 10);
   grew.sort((x, y) => y[1] - x[1]);
   console.log(
@@ -174,16 +196,27 @@ export default async function run(): Promise<void> {
     );
     await inScene(page, "main");
     await sleep(500);
-    let two = { mb: 0, mirrors: 0, textures: 0, tables: {} as Record<string, number> };
-    for (let i = 1; i <= TRIPS; i++) {
+    const readings = new Map<number, Awaited<ReturnType<typeof heapMB>>>();
+    const codeBytes = new Map<number, number>();
+    for (let i = 1; i <= LONG_TRIPS; i++) {
       await trip(page, cdp);
-      if (i === 2) two = await heapMB(page, cdp);
+      if (i !== 2 && i !== TRIPS && i !== LONG_TRIPS) continue;
+      readings.set(i, await heapMB(page, cdp));
+      if (i !== LONG_TRIPS) codeBytes.set(i, (await snapshot(cdp)).codeBytes);
     }
-    const end = await heapMB(page, cdp);
+    const two = readings.get(2)!;
+    const end = readings.get(TRIPS)!;
+    const long = readings.get(LONG_TRIPS)!;
     if (process.env.HEAP_DIFF) await snapshotDiff(page, cdp);
     const growth = end.mb / two.mb - 1;
+    const pct = (v: number) => `${v >= 0 ? "+" : ""}${(v * 100).toFixed(0)} %`;
     console.log(
-      `heap: after 2 trips ${two.mb.toFixed(1)} MB, after ${TRIPS} ${end.mb.toFixed(1)} MB: ${growth >= 0 ? "+" : ""}${(growth * 100).toFixed(0)} % (target ≤ +${TARGET_GROWTH * 100} %)${verdict(growth <= TARGET_GROWTH)}, ${((end.mb - two.mb) / (TRIPS - 2)).toFixed(2)} MB a trip; mirrors ${two.mirrors} → ${end.mirrors}, textures ${two.textures} → ${end.textures}`,
+      `heap: after 2 trips ${two.mb.toFixed(1)} MB, after ${TRIPS} ${end.mb.toFixed(1)} MB: ${pct(growth)} (target ≤ +${TARGET_GROWTH * 100} %)${verdict(growth <= TARGET_GROWTH)}, ${((end.mb - two.mb) / (TRIPS - 2)).toFixed(2)} MB a trip; mirrors ${two.mirrors} → ${end.mirrors}, textures ${two.textures} → ${end.textures}`,
+    );
+    const codeMB = (codeBytes.get(TRIPS)! - codeBytes.get(2)!) / 1024 / 1024;
+    const rest = end.mb - two.mb - codeMB;
+    console.log(
+      `heap: of the growth to trip ${TRIPS}, compiled code ${codeMB.toFixed(2)} MB, the rest ${rest.toFixed(2)} MB (${pct(rest / two.mb)}); after ${LONG_TRIPS} trips ${long.mb.toFixed(1)} MB (${pct(long.mb / end.mb - 1)} on trip ${TRIPS}, ${((long.mb - end.mb) / (LONG_TRIPS - TRIPS)).toFixed(3)} MB a trip)`,
     );
     const moved = Object.keys(end.tables).filter((n) => end.tables[n] !== two.tables[n]);
     console.log(
