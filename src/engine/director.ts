@@ -55,11 +55,13 @@ export class Director extends Emitter {
   private firstScene = "";
   private _time = 0;
   private _frames = 0;
+  private _framesHeld = false;
 
   constructor() {
     super();
     this.persist._setRootActive(true);
     input.setRoots(() => this.roots());
+    input.refuseStartsWhile(() => this._framesHeld);
     view.on(View.EVENT_RESIZE, () => this.fitScene());
   }
 
@@ -70,6 +72,14 @@ export class Director extends Emitter {
 
   get frameCount(): number {
     return this._frames;
+  }
+
+  /**
+   * The renderer held back the last frame: the screen still shows an older one (the old scene, the
+   * curtain), so a touch starting now would land on nodes the player cannot see and is dropped.
+   */
+  get framesHeld(): boolean {
+    return this._framesHeld;
   }
 
   registerScene(def: SceneDef): void {
@@ -92,6 +102,7 @@ export class Director extends Emitter {
 
   setRenderer(r: Renderer | null): void {
     this.renderer = r;
+    this._framesHeld = false;
   }
 
   getScene(): Node | null {
@@ -240,7 +251,8 @@ export class Director extends Emitter {
     }
     sys.flushDestroyed();
     const drawn = this.renderer?.render(this.roots());
-    if (drawn !== false) this.emit(GameEvent.AfterDraw);
+    this._framesHeld = drawn === false;
+    if (!this._framesHeld) this.emit(GameEvent.AfterDraw);
   }
 
   /** The page was shown or hidden (the back end calls these). */
@@ -282,6 +294,7 @@ export class Director extends Emitter {
     this.paused = false;
     this._time = 0;
     this._frames = 0;
+    this._framesHeld = false;
     this.clear();
     resetScheduler();
     resetComponentSystem();

@@ -114,6 +114,42 @@ describe("touch dispatch", () => {
     }
   });
 
+  it("drops touches that begin while the renderer holds frames back; one already down goes on to its end", () => {
+    const game = createTestGame();
+    const seen: string[] = [];
+    let n!: Node;
+    game.run((root) => {
+      n = box("cell", 100, 100, root);
+      for (const [type, tag] of [
+        [NodeEvent.TouchStart, "start"],
+        [NodeEvent.TouchMove, "move"],
+        [NodeEvent.TouchEnd, "end"],
+      ] as const)
+        n.on(type, (e: EventTouch) => seen.push(`${tag} ${e.getID()}`));
+    });
+    let draw = true;
+    game.director.setRenderer({ render: () => draw });
+    try {
+      game.frames(1);
+      game.touchStart(n, 1);
+      draw = false;
+      game.frames(1);
+      expect(game.director.framesHeld).toBe(true);
+      game.touchStart(n, 2);
+      for (const id of [1, 2]) {
+        game.touchMove(id, n);
+        game.touchEnd(id, n);
+      }
+      draw = true;
+      game.frames(1);
+      game.tap(n);
+      expect(seen.slice(0, 3)).toEqual(["start 1", "move 1", "end 1"]);
+      expect(seen.slice(3).map((s) => s.split(" ")[0])).toEqual(["start", "end"]);
+    } finally {
+      game.director.setRenderer(null);
+    }
+  });
+
   it("ignores a second finger while multi-touch is off", () => {
     const game = createTestGame();
     let starts = 0;

@@ -91,10 +91,19 @@ export class InputManager {
   enabled = true;
   private touches = new Map<number, ActiveTouch>();
   private rootsFn: () => Node[] = () => [];
+  private startsRefused: () => boolean = () => false;
 
   /** Roots in draw order (the scene first, persistent nodes above it). */
   setRoots(fn: () => Node[]): void {
     this.rootsFn = fn;
+  }
+
+  /**
+   * While `refused` answers true, new touches are dropped: the screen does not show the nodes they
+   * would land on (the renderer is holding back frames). Touches already down go on to their end.
+   */
+  refuseStartsWhile(refused: () => boolean): void {
+    this.startsRefused = refused;
   }
 
   get activeTouchCount(): number {
@@ -107,7 +116,7 @@ export class InputManager {
    */
   dispatch(phase: TouchPhase, id: number, world: Vec2, time?: number): void {
     if (phase === "start") {
-      if (!this.enabled) return;
+      if (!this.enabled || this.startsRefused()) return;
       if (!this.multiTouch && this.touches.size > 0) return;
       if (this.touches.has(id)) this.dispatch("cancel", id, world, time);
       const targets = this.pick(world);

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { CDPSession, Page } from "playwright-core";
 import type { KelvaroIntrospection } from "../../src/engine/pixi/introspect";
-import { type BrowserTest, newPhoneContext, pollUntil, screenshot } from "./harness";
+import { type BrowserTest, newPhoneContext, pollUntil, screenshot, whenDrawn } from "./harness";
 
 declare global {
   interface Window {
@@ -76,9 +76,12 @@ async function squareAt(page: Page, i: number): Promise<{ x: number; y: number }
 
 /** A finger through the DevTools protocol, with the press, the moves and the lift apart. */
 class Touch {
-  constructor(private readonly cdp: CDPSession) {}
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
   static async on(page: Page): Promise<Touch> {
-    return new Touch(await page.context().newCDPSession(page));
+    return new Touch(page, await page.context().newCDPSession(page));
   }
   private send(type: "touchStart" | "touchMove" | "touchEnd", p?: { x: number; y: number }) {
     return this.cdp.send("Input.dispatchTouchEvent", {
@@ -86,7 +89,8 @@ class Touch {
       touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
     });
   }
-  down(p: { x: number; y: number }) {
+  async down(p: { x: number; y: number }) {
+    await whenDrawn(this.page);
     return this.send("touchStart", p);
   }
   async moveTo(from: { x: number; y: number }, to: { x: number; y: number }, steps: number) {

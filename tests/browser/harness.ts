@@ -168,11 +168,22 @@ export async function centre(page: Page, path: string): Promise<{ x: number; y: 
 }
 
 /** Real touch sequences through the DevTools protocol (page.touchscreen only taps). */
+/**
+ * Waits until the game draws frames again: while the renderer holds them back (a picture's atlas
+ * page still loading) a new touch is dropped, as the player can't see what it would land on.
+ */
+export async function whenDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => !window.__kelvaro?.director.framesHeld, null, { timeout: 10000 });
+}
+
 export class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
 
   static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
+    return new Finger(page, await page.context().newCDPSession(page));
   }
 
   private send(type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) {
@@ -183,12 +194,14 @@ export class Finger {
   }
 
   async tap(x: number, y: number): Promise<void> {
+    await whenDrawn(this.page);
     await this.send("touchStart", x, y);
     await this.send("touchEnd", x, y);
   }
 
   /** Presses at `from`, moves in `steps` steps to `to`, lifts. Points in CSS pixels. */
   async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+    await whenDrawn(this.page);
     await this.send("touchStart", from.x, from.y);
     for (let i = 1; i <= steps; i++) {
       await this.send(

@@ -7,7 +7,7 @@
 import assert from "node:assert/strict";
 import { decode } from "fast-png";
 import type { Page, Route } from "playwright-core";
-import { type BrowserTest, centre, Finger, watchErrors } from "./harness";
+import { type BrowserTest, centre, Finger, watchErrors, whenDrawn } from "./harness";
 import {
   curtainGone,
   freshRun,
@@ -50,6 +50,7 @@ const consent = (page: Page, key: string) => page.evaluate((k) => localStorage.g
  * quick swipe, so the release speed doesn't depend on how fast this machine delivers the events.
  */
 async function flick(page: Page, from: { x: number; y: number }, dy: number, steps = 8): Promise<void> {
+  await whenDrawn(page);
   const cdp = await page.context().newCDPSession(page);
   let t = Date.now() / 1000;
   const send = (type: "touchStart" | "touchMove" | "touchEnd", y: number) => {
