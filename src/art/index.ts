@@ -13,7 +13,7 @@ export type { ArtBundle, ArtKey } from "./catalog";
 export { FRAMES, SOUNDS } from "./catalog";
 export { JIG_FRAME_FACE_INSET } from "./jigsaw";
 export { alpha, mix, Pal, Ramps, Shape } from "./palette";
-export { TILE_NOTE_HZ } from "./sound/effects";
+export { TILE_NOTE_COUNT, TILE_NOTE_HZ } from "./sound/effects";
 
 export type RegisterAsset = (
   bundle: string,

@@ -27,8 +27,8 @@ class FakeAudio implements AudioBackend {
   effectsVolume = -1;
   effectsPaused = false;
   prepared: string[] = [];
-  preload(clip: SoundClip): void {
-    this.prepared.push(clip.name);
+  preload(clip: SoundClip, soon?: boolean): void {
+    this.prepared.push(soon ? `${clip.name} first` : clip.name);
   }
   playMusic(clip: SoundClip): void {
     this.music = clip;
@@ -171,6 +171,9 @@ describe("effects", () => {
     expect(bundles.loads.some((n) => n.startsWith("baked/"))).toBe(false);
     await s.play("click");
     expect(bundles.loads.filter((n) => n === "click")).toHaveLength(1);
+    // A scene's touch sounds go first, in the scene's order.
+    await s.warmFirst(["tile_note_2", "broken", "right"]);
+    expect(audio.prepared.slice(3)).toEqual(["tile_note_2 first", "right first"]);
   });
 });
 

@@ -24,8 +24,10 @@ export interface AudioBackend {
   pauseAllEffects(): void;
   resumeAllEffects(): void;
   stopAllEffects(): void;
-  /** Prepares a clip ahead of its first play, where the output needs to. */
-  preload?(clip: SoundClip): void;
+  /** Prepares a clip ahead of its first play, where the output needs to; `soon` ones first. */
+  preload?(clip: SoundClip, soon?: boolean): void;
+  /** False where preparing does nothing (the silent output): no clip is loaded for it then. */
+  preparesAhead?(): boolean;
 }
 
 /** Effect clips of the bundle "sound". */
@@ -60,7 +62,8 @@ const engineBackend: AudioBackend = {
   pauseAllEffects: () => audio.pauseAllEffects(),
   resumeAllEffects: () => audio.resumeAllEffects(),
   stopAllEffects: () => audio.stopAllEffects(),
-  preload: (clip) => audio.preload(clip as AudioClip),
+  preload: (clip, soon) => audio.preload(clip as AudioClip, soon),
+  preparesAhead: () => audio.preparesAhead,
 };
 
 /**
@@ -225,6 +228,18 @@ export default class sound {
     for (const name of ordered) {
       const clip = await this.clip(name);
       if (clip) this.backend.preload?.(clip);
+    }
+  }
+
+  /**
+   * A scene's clips played under the finger, prepared as the scene opens, in the order given and
+   * ahead of the general warm-up, so a first touch in the scene never waits for its sound.
+   */
+  async warmFirst(names: readonly string[]): Promise<void> {
+    if (this.backend.preparesAhead?.() === false) return;
+    for (const name of names) {
+      const clip = await this.clip(name);
+      if (clip) this.backend.preload?.(clip, true);
     }
   }
 

@@ -28,8 +28,11 @@ export interface AudioEngine {
   stopAll(): void;
   /** Runs once when the sound of `id` ends by itself (not when it is stopped); null removes it. */
   setFinishCallback(id: number, cb: (() => void) | null): void;
-  /** Prepares a clip ahead of its first play (synthesis, decoding) without blocking a frame. */
-  preload?(clip: AudioClip): void;
+  /**
+   * Prepares a clip ahead of its first play (synthesis, decoding) without blocking a frame; `soon`
+   * clips (what the open scene plays on touch) go before those queued for later.
+   */
+  preload?(clip: AudioClip, soon?: boolean): void;
   /** Engine time, for engines that follow the frame loop. */
   update?(dt: number): void;
   reset?(): void;
@@ -277,8 +280,12 @@ export class AudioFacade implements AudioEngine, FrameSystem {
   setFinishCallback(id: number, cb: (() => void) | null): void {
     this._engine.setFinishCallback(id, cb);
   }
-  preload(clip: AudioClip): void {
-    this._engine.preload?.(clip);
+  preload(clip: AudioClip, soon = false): void {
+    this._engine.preload?.(clip, soon);
+  }
+  /** Whether `preload` does anything (the silent engine has nothing to prepare). */
+  get preparesAhead(): boolean {
+    return typeof this._engine.preload === "function";
   }
   update(dt: number): void {
     this._engine.update?.(dt);

@@ -32,6 +32,7 @@ import type { grid } from "./grid";
 import { HeartsModel, type Landing } from "./heartsModel";
 import type { heart } from "./pieces";
 import { type ChallengeData, type FestivalSource, setupGame } from "./setup";
+import { BOARD_TOUCH_SOUNDS } from "./touchSounds";
 
 export type { GameGirl, GameGuide, GameLevels, GameMenu, GameOutcome, GameProps, PopupOpener };
 
@@ -164,6 +165,7 @@ export class game extends gameLayout {
     this.patices = find("patices");
     this.penNode = find("btn_ox");
     void sound.ins.playBGM();
+    void sound.ins.warmFirst(BOARD_TOUCH_SOUNDS);
     this.removers.push(evts.opE.on((m) => this.onOperTap(m)));
   }
 

@@ -31,6 +31,7 @@ import { drawArrow, drawArrowHead, playGirl, SCENE_GIRL } from "./guideArt";
 import { POP_SECONDS, popBubble, report, stopAndHide, swipe } from "./guideFx";
 import { RowLesson } from "./guideModel";
 import { GUIDE_CLUE_DONE, GUIDE_CLUE_OPEN, rowStepText } from "./guideSteps";
+import { lessonTouchSounds } from "./touchSounds";
 
 /** Cells of the row: side and pitch in row units; cell k's centre is at 55 + 88k. */
 export const ROW_CELL = 88;
@@ -114,6 +115,7 @@ export class guide extends Component {
     });
     this.quitBtn?.getComponent(Button)?.onClick(() => this.onQuit());
     void sound.ins.playBGM();
+    void sound.ins.warmFirst(lessonTouchSounds(this.grids.length));
     // The practice game comes next; its art loads while the lesson runs.
     director.preloadScene(sceneType.game).catch(() => {
       // Not registered (a test) or failed: the switch loads it then.

@@ -137,6 +137,14 @@ export const tests: BrowserTest[] = [
           "clues shown",
         );
         await screenshot(page, "game-empty");
+        // The board's touch sounds are fetched as the scene opens (this page has no loading scene
+        // to warm them), not inside the first touches that play them.
+        const touchSounds = ["tile_note_1", "tile_note_15", "right", "error"].map((n) => `/${n}.mp3`);
+        await pollUntil(
+          () => page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name)),
+          (got) => touchSounds.every((f) => got.some((u) => u.endsWith(f))),
+          "the board's touch sounds fetched before its first touch",
+        );
 
         const finger = await Touch.on(page);
         const runs = runsOf(start);

@@ -2,6 +2,10 @@ import { Howl, Howler } from "howler";
 import type { AudioClip } from "../assets/types";
 import type { AudioEngine } from "../audio";
 import { renderSynth } from "../synth";
+import { WarmQueue } from "../warmQueue";
+
+/** Idle time left (ms) under which no further clip is prepared in the same idle period. */
+const IDLE_ROOM_MS = 8;
 
 /** Sprite name of the clip's part of a file that holds more (a baked clip's lead-in and tail). */
 const SPAN = "clip";
@@ -86,36 +90,44 @@ export class HowlerAudioEngine implements AudioEngine {
     this.howls.clear();
   }
 
-  private warmQueue: AudioClip[] = [];
+  private readonly warmQueue = new WarmQueue<AudioClip>();
   private warming = false;
 
   /**
-   * Synthesis of a clip takes a few milliseconds (a music loop far more): done on its first play it
-   * lands in a frame, mid-drag. Queued clips are prepared one at a time between frames instead.
+   * Preparing a clip (a Howl, its request, synthesis where it isn't baked) costs the main thread a
+   * few milliseconds: done on its first play it lands inside a touch, mid-drag. Queued clips are
+   * prepared between frames instead, as many as an idle period has room for.
    */
-  preload(clip: AudioClip): void {
-    if (this.howls.has(clip) || this.warmQueue.includes(clip)) return;
-    this.warmQueue.push(clip);
+  preload(clip: AudioClip, soon = false): void {
+    if (this.howls.has(clip)) return;
+    this.warmQueue.add(clip, soon);
     if (!this.warming) this.pumpWarmUp();
   }
 
   private pumpWarmUp(): void {
-    const next = this.warmQueue.shift();
-    if (!next) {
+    if (this.warmQueue.size === 0) {
       this.warming = false;
       return;
     }
     this.warming = true;
-    const run = () => {
-      try {
-        this.howlOf(next);
-      } catch (e) {
-        console.error(`audio "${next.name}": cannot prepare`, e);
-      }
+    const run = (deadline?: IdleDeadline) => {
+      do {
+        const next = this.warmQueue.next();
+        if (!next) break;
+        if (this.howls.has(next)) continue;
+        try {
+          this.howlOf(next);
+        } catch (e) {
+          console.error(`audio "${next.name}": cannot prepare`, e);
+        }
+      } while (deadline && deadline.timeRemaining() > IDLE_ROOM_MS);
       this.pumpWarmUp();
     };
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-      .requestIdleCallback;
+    const idle = (
+      globalThis as {
+        requestIdleCallback?: (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => void;
+      }
+    ).requestIdleCallback;
     if (idle) idle(run, { timeout: 500 });
     else setTimeout(run, 20);
   }
