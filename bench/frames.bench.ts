@@ -4,7 +4,7 @@
  * task, for a row-by-row drag over a 15 × 15 board and for drags of the level map right after the
  * main scene becomes interactive. Touches go out at 60 Hz without waiting for the page.
  */
-import type { CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { findChromium, launchBrowser, newPhoneContext } from "../tests/browser/harness";
 import { quantile, serveProd, verdict } from "./prodServer";
 import { type FrameFigures, traced } from "./trace";
@@ -43,8 +43,11 @@ function finger(cdp: CDPSession) {
 function report(name: string, f: FrameFigures): void {
   const p95 = quantile(f.frames, 0.95);
   const longest = Math.max(0, ...f.tasks);
+  const left = f.leftOut.length
+    ? `; left out: the tab's blank first document torn down (${f.leftOut.map((t) => t.toFixed(0)).join(", ")} ms)`
+    : "";
   console.log(
-    `frames: ${name.padEnd(28)} script per frame p50 ${quantile(f.frames, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (target ≤ ${FRAME_MS})${verdict(p95 <= FRAME_MS)}; longest task ${longest.toFixed(0)} ms (target ≤ ${TASK_MS})${verdict(longest <= TASK_MS)}; ${f.frames.length} frames, ${f.tasks.filter((t) => t > 50).length} tasks over 50 ms`,
+    `frames: ${name.padEnd(28)} script per frame p50 ${quantile(f.frames, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (target ≤ ${FRAME_MS})${verdict(p95 <= FRAME_MS)}; longest task ${longest.toFixed(0)} ms (target ≤ ${TASK_MS})${verdict(longest <= TASK_MS)}; ${f.frames.length} frames, ${f.tasks.filter((t) => t > 50).length} tasks over 50 ms${left}`,
   );
 }
 
@@ -71,6 +74,20 @@ async function rect(page: Page, path: string): Promise<Point> {
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
+/**
+ * Each drag runs in a browser of its own: a page closed in the same browser is torn down in the
+ * renderer process a second later (a 100-200 ms task on the main thread of whatever page is
+ * traced then), which no player has.
+ */
+async function inOwnBrowser(exe: string, body: (browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await launchBrowser(exe);
+  try {
+    await body(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 export default async function run(): Promise<void> {
   const exe = findChromium();
   if (!exe) {
@@ -78,10 +95,8 @@ export default async function run(): Promise<void> {
     return;
   }
   const server = await serveProd();
-  const browser = await launchBrowser(exe);
   try {
-    // Board drag.
-    {
+    await inOwnBrowser(exe, async (browser) => {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();
       await page.goto(`${server.url}?scene=game&type=5&size=15`);
@@ -121,10 +136,9 @@ export default async function run(): Promise<void> {
         await sleep(500);
       });
       report("board drag 15×15, CPU 4×", f);
-      await context.close();
-    }
+    });
     // Level-map drag, from the moment the main scene is interactive.
-    {
+    await inOwnBrowser(exe, async (browser) => {
       const context = await newPhoneContext(browser);
       await context.addInitScript((rec) => localStorage.setItem("localData", JSON.stringify(rec)), RETURNING);
       const page = await context.newPage();
@@ -148,10 +162,8 @@ export default async function run(): Promise<void> {
         await sleep(500);
       });
       report("level-map drag, CPU 4×", f);
-      await context.close();
-    }
+    });
   } finally {
-    await browser.close();
     await server.close();
   }
 }

@@ -23,7 +23,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; src_file?: string; src_func?: string };
 }
 
 /** Event names through which script runs: their outermost occurrences are the script time. */
@@ -44,6 +44,17 @@ const SCRIPT = new Set([
 export interface FrameFigures {
   frames: number[];
   tasks: number[];
+  /** Tasks of the browser's own, not the page's, left out of `tasks` (ms each). */
+  leftOut: number[];
+}
+
+/**
+ * The tab's first, blank document is torn down a second after the page's navigation commits
+ * (Blink's widget shutdown, waiting on the software GL thread: 70-200 ms). It runs no page code
+ * and no player's tab has it right then, yet it lands among the first drags.
+ */
+function isBlankTeardown(e: TraceEvent): boolean {
+  return e.args?.src_func === "Shutdown" && !!e.args.src_file?.includes("widget_base");
 }
 
 export async function traced(browser: Browser, page: Page, body: () => Promise<void>): Promise<FrameFigures> {
@@ -83,13 +94,28 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
 
 export function figures(all: TraceEvent[]): FrameFigures {
   const main = mainThread(all);
-  if (!main) return { frames: [], tasks: [] };
+  if (!main) return { frames: [], tasks: [], leftOut: [] };
   const ev = all
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const tasks = ev
-    .filter((e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask")
-    .map((e) => e.dur! / 1000);
+  // Outermost tasks only: the scheduler's task event sits inside the generic one, once per task.
+  const tasks: number[] = [];
+  const leftOut: number[] = [];
+  let taskEnd = -1;
+  let taskIsBrowsers = false;
+  for (const e of ev) {
+    if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
+    if (e.ts < taskEnd) {
+      if (isBlankTeardown(e) && !taskIsBrowsers) {
+        taskIsBrowsers = true;
+        leftOut.push(tasks.pop()!);
+      }
+      continue;
+    }
+    taskEnd = e.ts + e.dur!;
+    taskIsBrowsers = isBlankTeardown(e);
+    (taskIsBrowsers ? leftOut : tasks).push(e.dur! / 1000);
+  }
   // Outermost script events, each charged to the frame whose callback last began before it.
   const frameStarts = ev.filter((e) => e.name === "FireAnimationFrame").map((e) => e.ts);
   const frames = frameStarts.map(() => 0);
@@ -101,5 +127,5 @@ export function figures(all: TraceEvent[]): FrameFigures {
     while (k + 1 < frameStarts.length && frameStarts[k + 1]! <= e.ts) k++;
     if (frameStarts.length && e.ts >= frameStarts[0]!) frames[k]! += e.dur! / 1000;
   }
-  return { frames, tasks };
+  return { frames, tasks, leftOut };
 }
