@@ -12,7 +12,8 @@ describe("warm-up queue", () => {
     q.add("note1", true);
     expect(q.size).toBe(4);
     const out: string[] = [];
-    for (let n = q.next(); n !== undefined; n = q.next()) out.push(n);
-    expect(out).toEqual(["note1", "right", "bgm", "win"]);
+    for (let soon = q.nextIsSoon, n = q.next(); n !== undefined; soon = q.nextIsSoon, n = q.next())
+      out.push(soon ? `${n} soon` : n);
+    expect(out).toEqual(["note1 soon", "right soon", "bgm", "win"]);
   });
 });

@@ -11,6 +11,11 @@ export class WarmQueue<T> {
     return this.soon.length + this.later.length;
   }
 
+  /** Whether the next item comes from the soon lane. */
+  get nextIsSoon(): boolean {
+    return this.soon.length > 0;
+  }
+
   add(item: T, soon = false): void {
     if (this.soon.includes(item)) return;
     const at = this.later.indexOf(item);

@@ -91,37 +91,44 @@ export class HowlerAudioEngine implements AudioEngine {
   }
 
   private readonly warmQueue = new WarmQueue<AudioClip>();
-  private warming = false;
+  private soonPending = false;
+  private idlePending = false;
 
   /**
    * Preparing a clip (a Howl, its request, synthesis where it isn't baked) costs the main thread a
    * few milliseconds: done on its first play it lands inside a touch, mid-drag. Queued clips are
-   * prepared between frames instead, as many as an idle period has room for.
+   * prepared outside frames and touches instead: those the open scene plays under the finger in a
+   * short task each, right away (idle periods come late while a scene animates in), the rest as
+   * many as an idle period has room for.
    */
   preload(clip: AudioClip, soon = false): void {
     if (this.howls.has(clip)) return;
     this.warmQueue.add(clip, soon);
-    if (!this.warming) this.pumpWarmUp();
+    this.scheduleWarmUp();
   }
 
-  private pumpWarmUp(): void {
-    if (this.warmQueue.size === 0) {
-      this.warming = false;
+  private scheduleWarmUp(): void {
+    if (this.warmQueue.nextIsSoon) {
+      if (this.soonPending) return;
+      this.soonPending = true;
+      setTimeout(() => {
+        this.soonPending = false;
+        this.prepareNext();
+        this.scheduleWarmUp();
+      }, 0);
       return;
     }
-    this.warming = true;
+    if (this.idlePending || this.soonPending || this.warmQueue.size === 0) return;
+    this.idlePending = true;
     const run = (deadline?: IdleDeadline) => {
-      do {
-        const next = this.warmQueue.next();
-        if (!next) break;
-        if (this.howls.has(next)) continue;
-        try {
-          this.howlOf(next);
-        } catch (e) {
-          console.error(`audio "${next.name}": cannot prepare`, e);
-        }
-      } while (deadline && deadline.timeRemaining() > IDLE_ROOM_MS);
-      this.pumpWarmUp();
+      this.idlePending = false;
+      do this.prepareNext();
+      while (
+        !this.warmQueue.nextIsSoon &&
+        this.warmQueue.size > 0 &&
+        (deadline?.timeRemaining() ?? 0) > IDLE_ROOM_MS
+      );
+      this.scheduleWarmUp();
     };
     const idle = (
       globalThis as {
@@ -130,6 +137,16 @@ export class HowlerAudioEngine implements AudioEngine {
     ).requestIdleCallback;
     if (idle) idle(run, { timeout: 500 });
     else setTimeout(run, 20);
+  }
+
+  private prepareNext(): void {
+    const next = this.warmQueue.next();
+    if (!next || this.howls.has(next)) return;
+    try {
+      this.howlOf(next);
+    } catch (e) {
+      console.error(`audio "${next.name}": cannot prepare`, e);
+    }
   }
 
   private howlOf(clip: AudioClip): Howl {
