@@ -129,6 +129,8 @@ export const tests: BrowserTest[] = [
       const context = await newPhoneContext(browser);
       try {
         const page = await context.newPage();
+        const fetched: string[] = [];
+        page.on("request", (r) => fetched.push(r.url()));
         const errors = await openGame(page, url, "level=1");
         const start = await board(page);
         assert.equal(start.revealed, 0);
@@ -141,7 +143,7 @@ export const tests: BrowserTest[] = [
         // to warm them), not inside the first touches that play them.
         const touchSounds = ["tile_note_1", "tile_note_15", "right", "error"].map((n) => `/${n}.mp3`);
         await pollUntil(
-          () => page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name)),
+          async () => fetched.filter((u) => u.endsWith(".mp3")),
           (got) => touchSounds.every((f) => got.some((u) => u.endsWith(f))),
           "the board's touch sounds fetched before its first touch",
         );
