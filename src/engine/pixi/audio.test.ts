@@ -6,7 +6,9 @@ class FakeHowl {
   static all: FakeHowl[] = [];
   listeners: { event: string; fn: () => void; id?: number; once: boolean }[] = [];
   private next = 1;
-  constructor() {
+  readonly src: string[];
+  constructor(opts: { src: string[] }) {
+    this.src = opts.src;
     FakeHowl.all.push(this);
   }
   play(): number {
@@ -97,6 +99,26 @@ describe("HowlerAudioEngine", () => {
     for (let i = 0; i < 5; i++) playAndStop(e);
     expect(FakeHowl.all.length).toBeGreaterThan(0);
     for (const h of FakeHowl.all) expect(h.endListeners()).toBe(0);
+  });
+
+  it("prepares a scene's touch clips in short tasks right away, ahead of the clips waiting for idle time", () => {
+    vi.useFakeTimers();
+    const idle: ((d: { timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (cb: (typeof idle)[number]) => idle.push(cb));
+    try {
+      const e = new HowlerAudioEngine();
+      const made = () => FakeHowl.all.map((h) => h.src[0]);
+      e.preload(clip);
+      e.preload(sfx);
+      for (const n of [1, 2]) e.preload(new AudioClip(`note${n}`, { url: `note${n}.mp3` }), true);
+      vi.runAllTimers();
+      expect(made()).toEqual(["note1.mp3", "note2.mp3"]);
+      idle.shift()!({ timeRemaining: () => 40 });
+      expect(made()).toEqual(["note1.mp3", "note2.mp3", "bgm.mp3", "click.mp3"]);
+      expect(idle).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a sound that plays to its end still reports it, once", () => {
