@@ -8,7 +8,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { FRAMES, SOUND_BUNDLE, SOUNDS } from "../src/art";
+import { FRAMES, firstFrameScenes, SOUND_BUNDLE, SOUNDS } from "../src/art";
 import {
   ATLAS_BUNDLE,
   ATLAS_TABLE,
@@ -71,7 +71,7 @@ function bakeSounds(): { files: number; bytes: number } {
   return { files: Object.keys(table).length, bytes };
 }
 
-/** Every catalog picture, by bundle. */
+/** Every catalog picture, by bundle, with the scenes whose first frame shows it. */
 function pictures(): Map<string, BakeInput[]> {
   const out = new Map<string, BakeInput[]>();
   const defs = Object.values(FRAMES) as {
@@ -80,11 +80,12 @@ function pictures(): Map<string, BakeInput[]> {
     make: () => DrawingSpec;
     tile?: boolean;
   }[];
+  const scenes = firstFrameScenes();
   for (const def of defs) {
     const spec = def.make();
     if (!spec.bake) throw new Error(`catalog frame ${def.bundle}/${def.path} has no atlas name`);
     const list = out.get(def.bundle) ?? [];
-    list.push({ id: spec.bake, spec, tile: def.tile });
+    list.push({ id: spec.bake, spec, tile: def.tile, scenes: scenes.get(spec.bake) });
     out.set(def.bundle, list);
   }
   return out;

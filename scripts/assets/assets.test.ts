@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { FRAMES, SOUNDS } from "../../src/art";
+import { FIRST_FRAMES, FRAMES, firstFrameScenes, SOUNDS } from "../../src/art";
 import { design } from "../../src/art/shapes";
 import type { SynthSpec } from "../../src/engine/synth";
-import { pixelSize } from "./bakeAtlas";
+import { pack, pixelSize } from "./bakeAtlas";
 import { bakeClip, MP3_DELAY_SAMPLES } from "./bakeSound";
 import { type PaintOp, recordDrawing, replayOps } from "./recordDrawing";
 
@@ -32,6 +32,48 @@ describe("the catalog for the asset build", () => {
   it("names every frame's drawing by its bundle and path, spread-in feature tables included", () => {
     const wrong = Object.entries(FRAMES).filter(([, d]) => d.make().bake !== `${d.bundle}/${d.path}`);
     expect(wrong.map(([k]) => k)).toEqual([]);
+  });
+
+  it("names the scenes of each first-frame picture, a picture two scenes show under both", () => {
+    const scenes = firstFrameScenes();
+    expect(scenes.get("resSps/bg/main")).toEqual(["main"]);
+    expect(scenes.get("resSps/game/head_row")).toEqual(["guide"]);
+    expect(scenes.get("resSps/common/panel")).toEqual(["main", "guide"]);
+    expect(scenes.size).toBe(new Set([...FIRST_FRAMES.main, ...FIRST_FRAMES.guide]).size);
+  });
+});
+
+describe("atlas packing", () => {
+  it("puts each scene group's pictures on pages of their own, shared by the group, big pictures alone", () => {
+    const pic = (key: string, group: string, side = 100, alone = false) => ({
+      key,
+      w: side,
+      h: side,
+      alone,
+      group,
+      page: -1,
+      x: 0,
+      y: 0,
+    });
+    const pics = [
+      pic("a", ""),
+      pic("m1", "main"),
+      pic("g1", "guide"),
+      pic("m2", "main"),
+      pic("b", ""),
+      pic("mg", "guide+main"),
+      pic("bg", "main", 1200, true),
+    ];
+    const pages = pack(pics);
+    const pageOf = Object.fromEntries(pics.map((p) => [p.key, p.page]));
+    expect(pageOf.m1).toBe(pageOf.m2);
+    expect(pageOf.a).toBe(pageOf.b);
+    const distinct = new Set([pageOf.a, pageOf.m1, pageOf.g1, pageOf.mg, pageOf.bg]);
+    expect(distinct.size).toBe(5);
+    expect(pages).toHaveLength(5);
+    // A group's page is as large as its pictures need.
+    expect(pages[pageOf.g1!]).toEqual({ width: 104, height: 104 });
+    expect(pages[pageOf.bg!]).toEqual({ width: 1200, height: 1200 });
   });
 });
 

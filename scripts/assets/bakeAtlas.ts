@@ -36,6 +36,11 @@ export interface BakeInput {
   spec: DrawingSpec;
   /** Drawn repeated (a tiled sprite): alone on its page, no gap. */
   tile?: boolean;
+  /**
+   * Scenes whose first frame shows it: packed pictures of the same scenes share pages of their
+   * own, so a scene readies only the pages of what it shows first.
+   */
+  scenes?: readonly string[];
 }
 
 export interface AtlasFrame {
@@ -61,6 +66,8 @@ interface Pic {
   w: number;
   h: number;
   alone: boolean;
+  /** The scenes listing it, joined ("" for none): its page group. */
+  group: string;
   page: number;
   x: number;
   y: number;
@@ -75,16 +82,32 @@ export function pixelSize(spec: DrawingSpec): { w: number; h: number; packable: 
   return { w: Math.max(1, Math.round(w * r)), h: Math.max(1, Math.round(h * r)), packable: r === BAKE_SCALE };
 }
 
-/** Shelf packing, tallest first; returns the page sizes. */
-function pack(pics: Pic[]): { width: number; height: number }[] {
+/**
+ * Shelf packing, tallest first, each group of pictures on pages of its own (groups in name
+ * order); returns the page sizes.
+ */
+export function pack(
+  pics: Pick<Pic, "key" | "w" | "h" | "alone" | "group" | "page" | "x" | "y">[],
+): { width: number; height: number }[] {
   const pages: { width: number; height: number }[] = [];
   for (const p of pics.filter((q) => q.alone)) {
     p.page = pages.length;
     pages.push({ width: p.w, height: p.h });
   }
-  const small = pics
-    .filter((q) => !q.alone)
-    .sort((a, b) => b.h - a.h || b.w - a.w || (a.key < b.key ? -1 : 1));
+  const groups = [...new Set(pics.filter((q) => !q.alone).map((q) => q.group))].sort();
+  for (const group of groups) {
+    const small = pics
+      .filter((q) => !q.alone && q.group === group)
+      .sort((a, b) => b.h - a.h || b.w - a.w || (a.key < b.key ? -1 : 1));
+    packShelves(small, pages);
+  }
+  return pages;
+}
+
+function packShelves(
+  small: Pick<Pic, "w" | "h" | "page" | "x" | "y">[],
+  pages: { width: number; height: number }[],
+): void {
   let page = -1;
   let x = 0;
   let y = 0;
@@ -114,7 +137,6 @@ function pack(pics: Pic[]): { width: number; height: number }[] {
     used.width = Math.max(used.width, x);
     used.height = Math.max(used.height, y + shelf);
   }
-  return pages;
 }
 
 /** The same pixels, deflated harder than the browser's encoder does (about half the bytes). */
@@ -189,6 +211,7 @@ export async function bakeAtlas(
 ): Promise<{ pages: AtlasPage[]; frames: Record<string, AtlasFrame> }> {
   const byKey = new Map<string, Pic>();
   const picOf = new Map<string, Pic>();
+  const scenesOf = new Map<Pic, Set<string>>();
   for (const inp of inputs) {
     const { w, h, packable } = pixelSize(inp.spec);
     const ops = recordDrawing(inp.spec, w, h);
@@ -199,12 +222,16 @@ export async function bakeAtlas(
       .digest("hex");
     let pic = byKey.get(key);
     if (!pic) {
-      pic = { key, res, ops, w, h, alone, page: -1, x: 0, y: 0 };
+      pic = { key, res, ops, w, h, alone, group: "", page: -1, x: 0, y: 0 };
       byKey.set(key, pic);
+      scenesOf.set(pic, new Set());
     }
+    for (const s of inp.scenes ?? []) scenesOf.get(pic)!.add(s);
     picOf.set(inp.id, pic);
   }
   const pics = [...byKey.values()];
+  // An identical drawing listed under another name joins the scenes of both.
+  for (const p of pics) p.group = [...scenesOf.get(p)!].sort().join("+");
   const sizes = pack(pics);
   const pngs = await paintPages(browser, sizes, pics);
   const frames: Record<string, AtlasFrame> = {};

@@ -28,6 +28,31 @@ export const bakedArt = {
   all(): IterableIterator<BakedPicture> {
     return table.values();
   },
+  /**
+   * The pictures of these names (a name ending in `*` takes every picture it begins), and the names
+   * that match none.
+   */
+  match(names: Iterable<string>): { pictures: BakedPicture[]; unknown: string[] } {
+    const pictures = new Set<BakedPicture>();
+    const unknown: string[] = [];
+    for (const name of names) {
+      let found = false;
+      if (name.endsWith("*")) {
+        const stem = name.slice(0, -1);
+        for (const [n, pic] of table)
+          if (n.startsWith(stem)) {
+            pictures.add(pic);
+            found = true;
+          }
+      } else {
+        const pic = table.get(name);
+        if (pic) pictures.add(pic);
+        found = pic !== undefined;
+      }
+      if (!found) unknown.push(name);
+    }
+    return { pictures: [...pictures], unknown };
+  },
   clear(): void {
     table.clear();
   },

@@ -12,6 +12,13 @@ export interface SceneDef {
   build(root: Node): void;
   /** Loads what the scene needs before it is built (bundles, prefabs); progress 0..1. */
   preload?(onProgress: (done: number, total: number) => void): Promise<void>;
+  /**
+   * Baked pictures the scene's first frame shows (`"<bundle>/<path>"`, or a prefix ending in `*`):
+   * the renderer readies their atlas pages as part of the scene's loading work, so that frame is not
+   * held back for them. Asked before the preload and, when it answers nothing yet (a scene whose
+   * code is still to come), again after it.
+   */
+  firstPictures?(): readonly string[] | undefined;
 }
 
 /** Something ticked every frame with the timers (tweens, animations). */
@@ -27,6 +34,12 @@ export interface Renderer {
    * that waits for the scene to be seen (`AfterDraw`) runs yet.
    */
   render(roots: readonly Node[]): boolean | undefined;
+  /**
+   * Readies baked pictures ahead of their first draw (names as `SceneDef.firstPictures`): settles
+   * once each one's atlas page is on the GPU or has failed, reporting pages done of all; never
+   * rejects and holds no frame back.
+   */
+  warmPictures?(names: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void>;
 }
 
 export const GameEvent = {
@@ -140,7 +153,52 @@ export class Director extends Emitter {
   async preloadScene(name: string, onProgress?: (done: number, total: number) => void): Promise<void> {
     const def = this.scenes.get(name);
     if (!def) throw new Error(`Unknown scene "${name}"`);
-    await def.preload?.(onProgress ?? (() => {}));
+    await this.loadWork(def, onProgress ?? (() => {}));
+  }
+
+  /**
+   * Readies baked pictures ahead of their first draw (names as `SceneDef.firstPictures`), when the
+   * renderer can; settles once they are ready or failed, never rejects.
+   */
+  warmPictures(names: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void> {
+    const r = this.renderer;
+    if (!r?.warmPictures || names.length === 0) return Promise.resolve();
+    return r
+      .warmPictures(names, onProgress)
+      .catch((e: unknown) => console.error("baked pictures failed to load ahead", e));
+  }
+
+  /**
+   * The scene's preload beside the readying of its first pictures, as one progress that never goes
+   * back (the pictures may only be known once the preload has brought the scene's code).
+   */
+  private async loadWork(def: SceneDef, onProgress: (done: number, total: number) => void): Promise<void> {
+    const part = { done: 0, total: 0 };
+    const pics = { done: 0, total: 0 };
+    let shown = 0;
+    const report = () => {
+      const done = part.done + pics.done;
+      const total = part.total + pics.total;
+      if (total > 0 && done / total < shown) return;
+      shown = total > 0 ? done / total : 0;
+      onProgress(done, total);
+    };
+    const warm = (): Promise<void> | null => {
+      const names = def.firstPictures?.();
+      if (!names) return null;
+      return this.warmPictures(names, (done, total) => {
+        pics.done = done;
+        pics.total = total;
+        report();
+      });
+    };
+    const early = warm();
+    await def.preload?.((done, total) => {
+      part.done = done;
+      part.total = total;
+      report();
+    });
+    await (early ?? warm());
   }
 
   /**
@@ -157,7 +215,7 @@ export class Director extends Emitter {
       return false;
     }
     try {
-      await def.preload?.(() => {});
+      await this.loadWork(def, () => {});
     } catch (e) {
       console.error(`loadScene: "${name}" failed to load`, e);
       return false;

@@ -37,6 +37,12 @@ export function chapterBundleName(chapter: number): string {
 }
 
 /** Bundle names compare as numbers: "99" would sort after "118" as text. */
+/** The level page background (0…3) of a level: one per chapter, in turn. */
+function bgIdOf(level: number): number {
+  const bg = Math.floor(((level - 1) / CHAPTER_LEVELS) % 4);
+  return bg >= 0 && bg <= 3 ? bg : 0;
+}
+
 function isRemoteChapterName(name: string): boolean {
   return Number(name) > 100 + LOCAL_CHAPTERS;
 }
@@ -110,11 +116,8 @@ export default class levelMgr {
       this.bundle = undefined;
       this.env.save();
     }
-    let bg = Math.floor(((level - 1) / CHAPTER_LEVELS) % 4);
-    if (!(bg >= 0 && bg <= 3)) bg = 0;
-    this._bgId = bg;
-    const folder = this.env.padScale() ? "pages/page_level/ipad/bg" : "pages/page_level/bg";
-    this.env.assets.preloadFrame("resSps", folder + bg);
+    this._bgId = bgIdOf(level);
+    this.env.assets.preloadFrame("resSps", this.bgFramePath());
     const name = chapterBundleName(c);
     this.bundleName = name;
     const token = ++this.mainToken;
@@ -334,6 +337,12 @@ export default class levelMgr {
   }
 
   /** Background number of the level page: the chapter's own (0…3). */
+  /** Path in "resSps" of the level page's background for the current level (wide on padded screens). */
+  bgFramePath(): string {
+    const folder = this.env.padScale() ? "pages/page_level/ipad/bg" : "pages/page_level/bg";
+    return folder + bgIdOf(this.levelPointer());
+  }
+
   getBgId(): number {
     return this._bgId;
   }

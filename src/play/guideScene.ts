@@ -1,4 +1,4 @@
-import { Pal } from "../art";
+import { bakedNames, FIRST_FRAMES, Pal } from "../art";
 import { Graphics, Label, type Node, type SceneDef, Sprite, view } from "../engine";
 import { preloadBoardArt } from "./art";
 import { pinGuideScene } from "./gameFit";
@@ -117,10 +117,13 @@ export function buildGuideScene(root: Node): guide {
   return canvas.addComponent(guide);
 }
 
+const GUIDE_FIRST = bakedNames(FIRST_FRAMES.guide);
+
 /** The scene definition for the director: its loading work fetches the board's frames. */
 export const guideScene: SceneDef = {
   name: GUIDE_SCENE,
   preload: () => preloadBoardArt(),
+  firstPictures: () => GUIDE_FIRST,
   build: (root) => {
     buildGuideScene(root);
   },

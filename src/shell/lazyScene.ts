@@ -12,6 +12,7 @@ export function lazyScene(name: string, load: () => Promise<SceneDef>): SceneDef
       def ??= await load();
       await def.preload?.(onProgress);
     },
+    firstPictures: () => def?.firstPictures?.(),
     build(root: Node) {
       if (!def) throw new Error(`scene "${name}" was built before its code arrived`);
       def.build(root);

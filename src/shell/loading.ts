@@ -34,6 +34,7 @@ import tipMgr from "../popup/tipMgr";
 import { buildTree, releaseArtFrame } from "../popup/tree";
 import { boot } from "./boot";
 import { switchScene } from "./chgScene";
+import { firstPicturesOf } from "./firstPictures";
 import { runShellHook } from "./hooks";
 import { loadingSpec } from "./loadingSpec";
 import { LoginFlow, type LoginPlatform, type LoginPorts } from "./loginFlow";
@@ -208,6 +209,7 @@ export default class loading extends Component {
       report: (name) => platform.reportEvent(ERepEvt[name]),
       fitScreen: () => this.fitScreen(),
       loadConfig: () => cfgMgr.init(),
+      warmScene: (name) => void director.warmPictures(firstPicturesOf(name)),
       initPlatform: () => platform.init((o) => uData.ins.syncLaunchOption(o)),
       loadFont: () => this.loadFont(),
       setCounts: () => {

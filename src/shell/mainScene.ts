@@ -44,6 +44,7 @@ import {
   RED_DOT_LABEL,
   setRedDot,
 } from "./bottomBar";
+import { mainFirstPictures } from "./firstPictures";
 import { runShellHook } from "./hooks";
 import { MARK_MAIN_INTERACTIVE, markStartup } from "./marks";
 import {
@@ -615,6 +616,7 @@ export const mainSceneDef: SceneDef = {
       ),
     );
   },
+  firstPictures: mainFirstPictures,
   build: (root) => {
     buildMainScene(root);
   },

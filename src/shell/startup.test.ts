@@ -95,6 +95,7 @@ function rig(): Rig {
     report: (name) => log.push(`report ${name}`),
     fitScreen: () => log.push("fit"),
     loadConfig: () => config.next().then(() => void log.push("config")),
+    warmScene: (name) => log.push(`warm ${name}`),
     initPlatform: () => log.push("platform.init"),
     loadFont: () => font.next(),
     setCounts: () => log.push("counts"),
@@ -148,6 +149,8 @@ describe("start-up", () => {
     pending.resolve({ code: "uda_ygoad" });
     await settle();
     expect(r.log).toContain("preload guide at 50%");
+    // The tutorial's pictures were started before anything else loaded.
+    expect(r.log.indexOf("warm guide")).toBeLessThan(r.log.indexOf("config"));
     expect(r.log.at(-3)).toBe("enter guide");
     expect(r.log.slice(-2)).toEqual(["afterEnter", "report gameLoaded"]);
     // The post-login step ran once: profile, bookkeeping, configuration, tickets of a first run.
@@ -165,6 +168,7 @@ describe("start-up", () => {
     expect(r.startup.entered).toBe("main");
     expect(r.startup.prefix).toBe(PREFIX_ENTERING);
     expect(r.log).toContain("preload main at 50%");
+    expect(r.log.indexOf("warm main")).toBeLessThan(r.log.indexOf("config"));
     expect(r.log).not.toContain("syncLoginData 游客0827");
     expect(r.log.indexOf("clock device")).toBeLessThan(r.log.indexOf("onLogin"));
     expect(r.log.indexOf("initTask")).toBeLessThan(r.log.indexOf("enter main"));

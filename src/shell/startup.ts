@@ -32,6 +32,8 @@ export interface StartupPorts {
   fitScreen(): void;
   /** The built-in configuration backup. */
   loadConfig(): Promise<void>;
+  /** Starts readying the first pictures of the scene likely to come next, ahead of its preload. */
+  warmScene(name: "main" | "guide"): void;
   /** Launch options and the show and hide listeners. */
   initPlatform(): void;
   /** The bitmap font; resolves once it is the game's font. */
@@ -98,9 +100,11 @@ export class Startup {
     const p = this.ports;
     const restore = p.isRestore();
     this.state = "preparing";
-    if (restore) p.report("reSetData");
-    else {
-      p.report("applaunchShow");
+    p.report(restore ? "reSetData" : "applaunchShow");
+    // The tutorial state already on the device tells the scene the login will almost always choose:
+    // its pictures decode and upload while the login, the font and the configuration load.
+    step("warm the next scene", () => p.warmScene(p.guideDone() ? "main" : "guide"));
+    if (!restore) {
       step("screen fit", () => p.fitScreen());
       await this.required("the configuration backup", () => p.loadConfig());
       step("platform init", () => p.initPlatform());

@@ -101,6 +101,17 @@ async function playPracticeTutorial(
   }
 }
 
+/**
+ * The scene's first frame after the start-up was drawn without waiting for an atlas page: the
+ * pages of what it shows are readied behind the loading screen from its list of first pictures
+ * (a picture added to the scene's first frame but not to the list fails here).
+ */
+async function firstFrameWaitedForNothing(page: Page, scene: string): Promise<void> {
+  const waits = await page.evaluate(() => window.__kelvaro!.firstFrameWaits());
+  assert.ok(waits[scene], `the ${scene} scene has drawn`);
+  assert.deepEqual(waits[scene], [], `pictures the ${scene} scene's first frame waited for`);
+}
+
 type Rect = { x: number; y: number; width: number; height: number };
 
 /**
@@ -175,6 +186,7 @@ export const tests: BrowserTest[] = [
       assert.equal((await record(page)).guideDone, undefined, "a new player has not done the tutorial");
       await until(page, "the tutorial's row", labelShown("去练习"), 20000);
       await shot("guide");
+      await firstFrameWaitedForNothing(page, "guide");
       lap("tutorial scene");
 
       // The lesson, then the way into practice.
@@ -316,6 +328,7 @@ export const tests: BrowserTest[] = [
       await page.reload();
       await until(page, "the main scene after the reload", sceneIs("main"), 30000);
       await until(page, "the level page", nodeShown(`${LEVEL_PAGE}/startBtn/start`), 20000);
+      await firstFrameWaitedForNothing(page, "main");
       const reloaded = await record(page);
       for (const key of ["coin", "puzzleLvl", "guideDone"] as const)
         assert.equal(reloaded[key], after[key], `${key} survives the reload`);

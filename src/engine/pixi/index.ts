@@ -144,6 +144,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     tableSizes: () => renderer.tableSizes(),
     rendererName: pixi.name,
     missedPictures: () => [...renderer.textures.missed],
+    firstFrameWaits: () => renderer.firstFrameWaits(),
   });
   window.__kelvaro = introspection;
 

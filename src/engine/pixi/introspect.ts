@@ -37,6 +37,11 @@ export interface KelvaroIntrospection {
   /** Frames drawn blank while their picture was still loading (none when loads are readied ahead). */
   missedPictures(): string[];
   /**
+   * Per scene, the baked pictures the first frame of its latest start waited for: a picture the
+   * scene's `firstPictures` leave out (or whose page failed).
+   */
+  firstFrameWaits(): Record<string, string[]>;
+  /**
    * Draws the node at `path` into a render texture of its content size and reads it back: how
    * many pixels are not transparent, and how many distinct colours (5 bits a channel) they hold.
    */
@@ -62,6 +67,7 @@ export interface IntrospectionSource {
   tableSizes(): Record<string, number>;
   rendererName: string;
   missedPictures(): string[];
+  firstFrameWaits(): Record<string, string[]>;
 }
 
 function shown(n: Node): boolean {
@@ -103,6 +109,7 @@ export function createIntrospection(src: IntrospectionSource): KelvaroIntrospect
     rendererName: () => src.rendererName,
     musicPlaying: () => audio.isMusicPlaying(),
     missedPictures: () => src.missedPictures(),
+    firstFrameWaits: () => src.firstFrameWaits(),
     captureStats(path) {
       const n = director.getScene()?.getChildByPath(path);
       if (!n || n.width <= 0 || n.height <= 0) return null;

@@ -8,6 +8,7 @@ import {
   type Texture,
   type TextureSource,
 } from "pixi.js";
+import { bakedArt } from "../bakedArt";
 import type { Component } from "../component";
 import { Graphics } from "../components/graphics";
 import { Label } from "../components/label";
@@ -272,6 +273,11 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
   private lastDt = 1 / 60;
   /** Since when frames have been held back for atlas pages still loading. */
   private holdingSince: number | null = null;
+  /** The scene root drawn last, and whether a frame of it has been drawn yet. */
+  private sceneRoot: Node | null = null;
+  private sceneDrawn = false;
+  /** Per scene, the baked pictures its latest start's first frame was held back for. */
+  private readonly firstWaits = new Map<string, Set<string>>();
 
   constructor(
     readonly pixi: PixiRendererBase,
@@ -344,16 +350,27 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
 
   render(roots: readonly Node[]): boolean {
     const containers = this.tree.sync(roots).map((m) => m.container);
+    const scene = roots[0] ?? null;
+    if (scene !== this.sceneRoot) {
+      this.sceneRoot = scene;
+      this.sceneDrawn = false;
+      if (scene) this.firstWaits.set(scene.name, new Set());
+    }
     // A frame that would show a baked picture whose atlas page is still loading is not drawn: the
     // canvas keeps the last frame (the old scene, the curtain) until the page is in, so a new
     // scene or popup never flashes up with holes; a page that takes too long is given up on.
     if (this.textures.waitingForPages()) {
+      if (scene && !this.sceneDrawn) {
+        const waits = this.firstWaits.get(scene.name)!;
+        for (const name of this.textures.waitingPictures()) waits.add(name);
+      }
       const now = performance.now();
       this.holdingSince ??= now;
       if (now - this.holdingSince < MAX_HOLD_MS) return false;
       this.textures.noteShownBlank();
     }
     this.holdingSince = null;
+    this.sceneDrawn = true;
     this.ops.runFrames(this.lastDt);
     const st = this.stage;
     const have = st.children;
@@ -371,6 +388,27 @@ export class PixiRenderer implements Renderer, RenderTextureBackend {
     this.pixi.render({ container: st });
     if (swapped) sweepFreedEntries((this.pixi as unknown as { gc?: PixiGcTables }).gc);
     return true;
+  }
+
+  /**
+   * Readies the atlas pages of these baked pictures (names as `SceneDef.firstPictures`); a name
+   * the atlas table lacks is reported (a checkout never built has no table and says so once).
+   */
+  warmPictures(names: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void> {
+    const { pictures, unknown } = bakedArt.match(names);
+    if (bakedArt.size > 0 && unknown.length > 0)
+      console.error(`baked pictures not in the atlas table: ${unknown.join(", ")}`);
+    return this.textures.warmPages(pictures, onProgress);
+  }
+
+  /**
+   * Per scene, the baked pictures the first frame of its latest start was held back for (their
+   * pages were not in yet); pictures a scene lists among its first are readied before it starts.
+   */
+  firstFrameWaits(): Record<string, string[]> {
+    const out: Record<string, string[]> = {};
+    for (const [scene, names] of this.firstWaits) out[scene] = [...names].sort();
+    return out;
   }
 
   // ---- render textures ------------------------------------------------------------------------

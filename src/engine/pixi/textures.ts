@@ -72,6 +72,8 @@ interface Page {
   waiting: Set<Node>;
   /** Names of the nodes waiting, for the record of pictures drawn missing. */
   names: Set<string>;
+  /** Baked names of the pictures waited for, for the record of what a scene's first frame waited on. */
+  pics: Set<string>;
   /** Frames stopped waiting for it (it took too long). */
   late: boolean;
   /** Settles once the page is on the GPU, or failed. */
@@ -118,10 +120,17 @@ function rasterSource(raster: Raster, resolution: number): ImageSource {
 }
 
 const rasterWidth = (r: Raster) => (r instanceof HTMLImageElement ? r.naturalWidth : r.width);
+const rasterHeight = (r: Raster) => (r instanceof HTMLImageElement ? r.naturalHeight : r.height);
 const isBitmap = (r: unknown): r is ImageBitmap =>
   typeof ImageBitmap !== "undefined" && r instanceof ImageBitmap;
 
 const MISSED_KEPT = 50;
+
+/**
+ * Pixels of readied pages put on the GPU between two frames: a full 2048 × 2048 page (16 MB), a
+ * frame's upload on a phone, so a screen still animating loses at most a frame to each batch.
+ */
+const UPLOAD_PIXELS_PER_FRAME = 2048 * 2048;
 
 /**
  * Textures of sprite frames, made once and kept until the frame is released. Procedural frames are
@@ -173,7 +182,7 @@ export class TextureCache {
       const baked = e.normal ? undefined : bakedArt.get(src.drawing.bake);
       // A page that could not be loaded leaves its pictures to be painted here, as unbaked art is.
       if (baked && !this.page(baked).failed) {
-        if (!this.fromPage(e, baked, node)) return Texture.EMPTY;
+        if (!this.fromPage(e, baked, node, src.drawing.bake)) return Texture.EMPTY;
       } else if (!e.normal) this.paint(frame, e);
     } else if (!e.normal) {
       if (node) e.waiting.add(node);
@@ -287,12 +296,13 @@ export class TextureCache {
    * A baked picture's texture: a frame of its atlas page, once the page has loaded (`node` is
    * redrawn then). Returns whether the texture is there.
    */
-  private fromPage(e: Entry, pic: BakedPicture, node?: Node): boolean {
+  private fromPage(e: Entry, pic: BakedPicture, node?: Node, name?: string): boolean {
     const page = this.page(pic);
     if (!page.source) {
       if (node) {
         page.waiting.add(node);
         page.names.add(node.name);
+        if (name) page.pics.add(name);
       }
       return false;
     }
@@ -307,8 +317,11 @@ export class TextureCache {
     return true;
   }
 
-  /** The atlas page of a baked picture, loading from its first request on. */
-  private page(pic: BakedPicture): Page {
+  /**
+   * The atlas page of a baked picture, loading from its first request on; `paced` pages go to the
+   * GPU one a frame (see `warmPages`), the others as soon as they are decoded.
+   */
+  private page(pic: BakedPicture, paced = false): Page {
     const known = this.pages.get(pic.url);
     if (known) return known;
     const p: Page = {
@@ -317,6 +330,7 @@ export class TextureCache {
       failed: false,
       waiting: new Set(),
       names: new Set(),
+      pics: new Set(),
       late: false,
       ready: Promise.resolve(),
     };
@@ -324,6 +338,9 @@ export class TextureCache {
     const fetched = this.fetched.get(pic.url);
     this.fetched.delete(pic.url);
     p.ready = decodePicture(pic.url, fetched)
+      .then((raster) =>
+        paced ? this.nextUploadTurn(rasterWidth(raster) * rasterHeight(raster)).then(() => raster) : raster,
+      )
       .then((raster) => {
         if (this.pages.get(pic.url) !== p) return; // disposed meanwhile
         p.raster = raster;
@@ -338,8 +355,75 @@ export class TextureCache {
         for (const n of p.waiting) if (n.isValid) this.redraw(n);
         p.waiting.clear();
         p.names.clear();
+        p.pics.clear();
       });
     return p;
+  }
+
+  /**
+   * Decodes and uploads the pages of these pictures ahead of their first draw (the next scene's,
+   * behind the loading screen or the curtain): decoded off the main thread, side by side, then put
+   * on the GPU one page a frame, each in a task of its own, so a screen still animating loses at most
+   * a frame to each. Settles once every page is on the GPU or failed, reporting pages done of all;
+   * no frame is held for them.
+   */
+  warmPages(pics: Iterable<BakedPicture>, onProgress?: (done: number, total: number) => void): Promise<void> {
+    const urls = new Map<string, BakedPicture>();
+    for (const pic of pics) urls.set(pic.url, pic);
+    const total = urls.size;
+    let done = 0;
+    onProgress?.(0, total);
+    const waits = [...urls.values()].map((pic) =>
+      this.page(pic, true).ready.then(() => onProgress?.(++done, total)),
+    );
+    return Promise.all(waits).then(() => undefined);
+  }
+
+  private uploadQueue: { pixels: number; go: () => void }[] = [];
+  /** Pixels of paced pages put on the GPU since the last frame. */
+  private uploadedSinceFrame = 0;
+  private frameAwaited = false;
+
+  /**
+   * Resolves when a paced page of `pixels` may go to the GPU: at once while the pages sent since the
+   * last frame stay within `UPLOAD_PIXELS_PER_FRAME` (a page larger than that goes alone), else in
+   * a task of its own right after the next frame (without frames, the next task).
+   */
+  private nextUploadTurn(pixels: number): Promise<void> {
+    return new Promise((go) => {
+      this.uploadQueue.push({ pixels, go });
+      this.pumpUploads();
+    });
+  }
+
+  private pumpUploads(): void {
+    for (let next = this.uploadQueue[0]; next; next = this.uploadQueue[0]) {
+      const sent = this.uploadedSinceFrame;
+      if (sent > 0 && sent + next.pixels > UPLOAD_PIXELS_PER_FRAME) break;
+      this.uploadQueue.shift();
+      this.uploadedSinceFrame += next.pixels;
+      next.go();
+    }
+    if (this.frameAwaited || this.uploadedSinceFrame === 0) return;
+    this.frameAwaited = true;
+    const afterFrame = () =>
+      setTimeout(() => {
+        this.frameAwaited = false;
+        this.uploadedSinceFrame = 0;
+        this.pumpUploads();
+      }, 0);
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(afterFrame);
+    else afterFrame();
+  }
+
+  /** Baked names of the pictures shown nodes wait for now (their pages still loading). */
+  waitingPictures(): string[] {
+    const out = new Set<string>();
+    for (const p of this.pages.values()) {
+      if (p.source || p.failed || p.late) continue;
+      for (const name of p.pics) out.add(name);
+    }
+    return [...out];
   }
 
   private paint(frame: SpriteFrame, e: Entry): void {

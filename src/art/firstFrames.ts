@@ -1,0 +1,64 @@
+import type { ArtKey } from "./catalog";
+
+/**
+ * The catalog pictures each scene's first frame shows, as players first meet it. The asset build
+ * packs them onto atlas pages of their own (per set of scenes listing them), and each scene readies
+ * its pages before it starts: a scene's first frame then costs the decode and upload of its own
+ * pictures, not of every picture that happens to share a page with them.
+ */
+export const FIRST_FRAMES = {
+  /**
+   * The returning player's main scene: top bar, bottom bar and buttons, the level page's stones
+   * (won ones with their pictures' plates, the current one, locked ones).
+   */
+  main: [
+    "mainBg",
+    "shellTopShade",
+    "shellBottomBar",
+    "shellTab",
+    "avatar",
+    "headFrame1",
+    "nameFrame1",
+    "counterPlate",
+    "itemCoin",
+    "itemStamina",
+    "redDot",
+    "btnPrimary",
+    "btnRound",
+    "btnRoundLight",
+    "panel",
+    "panelInner",
+    "progressFill",
+    "progressTrack",
+    "finger",
+    "iconCalendar",
+    "iconHelp",
+    "iconHome",
+    "iconPuzzle",
+    "iconSettings",
+    "iconStar",
+    "iconStats",
+    "iconTasks",
+    "iconTrophy",
+    "levelDone",
+    "levelPicturePlate",
+    "levelCurrent",
+    "levelLocked",
+    "iconLock",
+  ],
+  /** The new player's lesson: the row, its cells and clue, the mascot, the bubble and the finger. */
+  guide: [
+    "gameTop1",
+    "paperTile",
+    "headRow",
+    "cellEmpty",
+    "guideGlow",
+    "roleBody1",
+    "roleArm1",
+    "panel",
+    "btnSecondary",
+    "finger",
+  ],
+} as const satisfies Record<string, readonly ArtKey[]>;
+
+export type FirstFrameScene = keyof typeof FIRST_FRAMES;
