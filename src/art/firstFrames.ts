@@ -1,4 +1,4 @@
-import type { ArtKey } from "./catalog";
+import { type ArtKey, bakeId, FRAMES } from "./catalog";
 
 /**
  * The catalog pictures each scene's first frame shows, as players first meet it. The asset build
@@ -62,3 +62,16 @@ export const FIRST_FRAMES = {
 } as const satisfies Record<string, readonly ArtKey[]>;
 
 export type FirstFrameScene = keyof typeof FIRST_FRAMES;
+
+/** The atlas names of these catalog pictures (for a scene's `firstPictures`). */
+export function bakedNames(keys: readonly ArtKey[]): string[] {
+  return keys.map((k) => bakeId(FRAMES[k].bundle, FRAMES[k].path));
+}
+
+/** By atlas name, the scenes whose first frame shows the picture (the asset build's page groups). */
+export function firstFrameScenes(): Map<string, FirstFrameScene[]> {
+  const out = new Map<string, FirstFrameScene[]>();
+  for (const [scene, keys] of Object.entries(FIRST_FRAMES) as [FirstFrameScene, readonly ArtKey[]][])
+    for (const name of bakedNames(keys)) out.set(name, [...(out.get(name) ?? []), scene]);
+  return out;
+}

@@ -1,7 +1,6 @@
 import { type AssetManager, AudioClip, SpriteFrame } from "../engine";
 import { bakedClip } from "./baked";
-import { type ArtBundle, type ArtKey, bakeId, FRAMES, SOUNDS } from "./catalog";
-import { FIRST_FRAMES, type FirstFrameScene } from "./firstFrames";
+import { type ArtBundle, type ArtKey, FRAMES, SOUNDS } from "./catalog";
 import { TILE_NOTE_COUNT } from "./sound/effects";
 
 /**
@@ -12,7 +11,7 @@ import { TILE_NOTE_COUNT } from "./sound/effects";
 export { ALBUM_CARD_RULE } from "./calendar";
 export type { ArtBundle, ArtKey } from "./catalog";
 export { FRAMES, SOUNDS } from "./catalog";
-export { FIRST_FRAMES, type FirstFrameScene } from "./firstFrames";
+export { bakedNames, FIRST_FRAMES, type FirstFrameScene, firstFrameScenes } from "./firstFrames";
 export { JIG_FRAME_FACE_INSET } from "./jigsaw";
 export { alpha, mix, Pal, Ramps, Shape } from "./palette";
 export { TILE_NOTE_COUNT, TILE_NOTE_HZ } from "./sound/effects";
@@ -40,19 +39,6 @@ export const ArtName = Object.fromEntries(
     readonly path: (typeof FRAMES)[K]["path"];
   };
 };
-
-/** The atlas names of these catalog pictures (for a scene's `firstPictures`). */
-export function bakedNames(keys: readonly ArtKey[]): string[] {
-  return keys.map((k) => bakeId(FRAMES[k].bundle, FRAMES[k].path));
-}
-
-/** By atlas name, the scenes whose first frame shows the picture (the asset build's page groups). */
-export function firstFrameScenes(): Map<string, FirstFrameScene[]> {
-  const out = new Map<string, FirstFrameScene[]>();
-  for (const [scene, keys] of Object.entries(FIRST_FRAMES) as [FirstFrameScene, readonly ArtKey[]][])
-    for (const name of bakedNames(keys)) out.set(name, [...(out.get(name) ?? []), scene]);
-  return out;
-}
 
 /** Clip names of the bundle "sound". */
 export const SoundName = {

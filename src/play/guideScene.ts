@@ -117,13 +117,11 @@ export function buildGuideScene(root: Node): guide {
   return canvas.addComponent(guide);
 }
 
-const GUIDE_FIRST = bakedNames(FIRST_FRAMES.guide);
-
 /** The scene definition for the director: its loading work fetches the board's frames. */
 export const guideScene: SceneDef = {
   name: GUIDE_SCENE,
   preload: () => preloadBoardArt(),
-  firstPictures: () => GUIDE_FIRST,
+  firstPictures: () => bakedNames(FIRST_FRAMES.guide),
   build: (root) => {
     buildGuideScene(root);
   },
