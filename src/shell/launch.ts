@@ -9,7 +9,7 @@ import { assets, type SceneDef } from "../engine";
 import { Asset_Mgr } from "../mgr/Asset_Mgr";
 import { buildTree } from "../popup/tree";
 import { type LaunchPrefabs, mainPortraitSpec } from "../scene/launchSpec";
-import { registerGameArt } from "./artEntries";
+import { registerLaunchArt } from "./launchArt";
 import { lazyScene } from "./lazyScene";
 
 export const LAUNCH_SCENE = "Main_Portrait";
@@ -50,7 +50,8 @@ const prefabs: LaunchPrefabs = { health: null, privacy: null, quickGame: null };
 export const launchScene: SceneDef = {
   name: LAUNCH_SCENE,
   preload: async () => {
-    registerGameArt();
+    // Only the launch screen's pictures: the rest of the art comes with the game's code chunk.
+    registerLaunchArt();
     const screens = isQuickGameBuild()
       ? import("../scene/quickGameScreens").then((m) => {
           prefabs.health = m.healthPrefab;
