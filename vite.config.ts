@@ -26,7 +26,12 @@ export default defineConfig({
   plugins: [
     // The start needs the file list, the atlas and sound tables, the configuration and the launch
     // screen's pages at once, not each after the code that asks for it has run.
-    bundleIndexPlugin({ inline: [ATLAS, "sound/baked/sounds.json", ...START_CONFIGS], preload: launchPages }),
+    // The launch screen's pages are decoded by the page itself while the code downloads.
+    bundleIndexPlugin({
+      inline: [ATLAS, "sound/baked/sounds.json", ...START_CONFIGS],
+      preload: launchPages,
+      decode: launchPages,
+    }),
     // The renderer's chunks and the game's code are fetched with the entry, not once it has run.
     preloadPlugin(["WebGLRenderer", "browserAll", "scenes"]),
   ],
