@@ -32,8 +32,9 @@ export default defineConfig({
       preload: launchPages,
       decode: launchPages,
     }),
-    // The renderer's chunks and the game's code are fetched with the entry, not once it has run.
-    preloadPlugin(["WebGLRenderer", "browserAll", "scenes"]),
+    // The renderer's chunks, the game's code and the sound player are fetched with the entry, not
+    // once it has run (the sound player runs with the first sound asked for).
+    preloadPlugin(["WebGLRenderer", "browserAll", "scenes", "howls"]),
   ],
   build: {
     target: "es2020",
