@@ -20,11 +20,15 @@ let chunk: Promise<typeof import("./scenes")> | null = null;
 
 /**
  * The game's code chunk, fetched once; start it early so it downloads while the renderer starts.
- * A failed fetch is forgotten, so the next call tries again.
+ * Its art and sounds are registered as it arrives, before any of its screens (or a button's click)
+ * can ask for them. A failed fetch is forgotten, so the next call tries again.
  */
 export function loadGameChunk(): Promise<typeof import("./scenes")> {
   if (!chunk) {
-    const p = import("./scenes");
+    const p = import("./scenes").then((m) => {
+      m.registerGameArt();
+      return m;
+    });
     chunk = p;
     p.catch(() => {
       if (chunk === p) chunk = null;
@@ -52,8 +56,11 @@ export const launchScene: SceneDef = {
   preload: async () => {
     // Only the launch screen's pictures: the rest of the art comes with the game's code chunk.
     registerLaunchArt();
+    // A quick-game build's notices have buttons, and buttons click: its launch brings the game's
+    // art and sounds too (web builds show no button before the game's code is in).
     const screens = isQuickGameBuild()
-      ? import("../scene/quickGameScreens").then((m) => {
+      ? Promise.all([import("../scene/quickGameScreens"), import("./artEntries")]).then(([m, art]) => {
+          art.registerGameArt();
           prefabs.health = m.healthPrefab;
           prefabs.privacy = m.privacyPrefab;
           prefabs.quickGame = m.quickGameLaunch;
