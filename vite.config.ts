@@ -26,9 +26,15 @@ export default defineConfig({
   plugins: [
     // The start needs the file list, the atlas and sound tables, the configuration and the launch
     // screen's pages at once, not each after the code that asks for it has run.
-    bundleIndexPlugin({ inline: [ATLAS, "sound/baked/sounds.json", ...START_CONFIGS], preload: launchPages }),
-    // The renderer's chunks and the game's code are fetched with the entry, not once it has run.
-    preloadPlugin(["WebGLRenderer", "browserAll", "scenes"]),
+    // The launch screen's pages are decoded by the page itself while the code downloads.
+    bundleIndexPlugin({
+      inline: [ATLAS, "sound/baked/sounds.json", ...START_CONFIGS],
+      preload: launchPages,
+      decode: launchPages,
+    }),
+    // The renderer's chunks, the game's code and the sound player are fetched with the entry, not
+    // once it has run (the sound player runs with the first sound asked for).
+    preloadPlugin(["WebGLRenderer", "browserAll", "scenes", "howls"]),
   ],
   build: {
     target: "es2020",

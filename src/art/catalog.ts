@@ -3,9 +3,10 @@ import { AD_VIEW_FRAMES } from "./adViews";
 import * as bg from "./backgrounds";
 import * as board from "./board";
 import { CALENDAR_FRAMES } from "./calendar";
+import { defineFrames, type FrameDef, f, namedForAtlas } from "./frameDefs";
 import * as icons from "./icons";
 import { JIGSAW_FRAMES } from "./jigsaw";
-import { LAUNCH_FRAMES } from "./launch";
+import { LAUNCH_SCREEN } from "./launchScreen";
 import { LIVEOPS_FRAMES } from "./liveops";
 import { MAP_PICTURE_FRAMES } from "./mapPictures";
 import { Ramps } from "./palette";
@@ -23,43 +24,7 @@ import * as ui from "./ui";
  * Item icons sit at "item/" + item id, the path the reward and bag screens build from the id.
  */
 
-export type ArtBundle = "resSps" | "resources";
-
-export interface FrameDef<B extends ArtBundle = ArtBundle, P extends string = string> {
-  readonly bundle: B;
-  readonly path: P;
-  /** The drawing (named for the asset build's atlases by bundle and path, once in `FRAMES`). */
-  readonly make: () => DrawingSpec;
-  /** Drawn repeated (a tiled sprite): the build gives it a page of its own. */
-  readonly tile?: boolean;
-}
-
-/** The atlas name of a catalog picture. */
-export const bakeId = (bundle: string, path: string): string => `${bundle}/${path}`;
-
-function f<B extends ArtBundle, P extends string>(
-  bundle: B,
-  path: P,
-  make: () => DrawingSpec,
-  opts: { tile?: boolean } = {},
-): FrameDef<B, P> {
-  return { bundle, path, make, ...opts };
-}
-
-/**
- * The table with every drawing named for the asset build's atlases by its bundle and path, whether
- * the entry came from `f` or from a feature's own table spread in.
- */
-function namedForAtlas<T extends Record<string, { bundle: string; path: string; make: () => DrawingSpec }>>(
-  table: T,
-): T {
-  const out: Record<string, unknown> = {};
-  for (const [key, def] of Object.entries(table)) {
-    const bake = bakeId(def.bundle, def.path);
-    out[key] = { ...def, make: () => ({ ...def.make(), bake }) };
-  }
-  return out as T;
-}
+export type { ArtBundle, FrameDef } from "./frameDefs";
 
 const R = "resSps" as const;
 
@@ -79,7 +44,7 @@ const TABLE = {
   titleRibbon: f(R, "common/title_ribbon", ui.titleRibbon),
   btnPrimary: f(R, "common/btn_primary", () => ui.buttonPrimary(false)),
   btnPrimaryPressed: f(R, "common/btn_primary_pressed", () => ui.buttonPrimary(true)),
-  btnSecondary: f(R, "common/btn_secondary", () => ui.buttonSecondary(false)),
+  btnSecondary: LAUNCH_SCREEN.btnSecondary,
   btnSecondaryPressed: f(R, "common/btn_secondary_pressed", () => ui.buttonSecondary(true)),
   btnGold: f(R, "common/btn_gold", () => ui.buttonGold(false)),
   btnGoldPressed: f(R, "common/btn_gold_pressed", () => ui.buttonGold(true)),
@@ -194,11 +159,11 @@ const TABLE = {
   guideGlow: f(R, "game/guide_glow", shell.guideGlow),
 
   // Built-in bundle: loading screen and the main background.
-  loadingBg: f("resources", "bg/bg", bg.loadingBackground),
-  logo: f("resources", "bg/logo", bg.logo),
-  loadingHills: f("resources", "bg/down", bg.bottomHills),
-  loadingTrack: f("resources", "loading/bar_bg", ui.loadingTrack),
-  loadingFill: f("resources", "loading/bar", ui.loadingFill),
+  loadingBg: LAUNCH_SCREEN.loadingBg,
+  logo: LAUNCH_SCREEN.logo,
+  loadingHills: LAUNCH_SCREEN.loadingHills,
+  loadingTrack: LAUNCH_SCREEN.loadingTrack,
+  loadingFill: LAUNCH_SCREEN.loadingFill,
   mainBg: f(R, "bg/main", bg.mainBackground),
 
   // Features' own tables.
@@ -218,7 +183,7 @@ const TABLE = {
 
   // The game's own ad views, and the quick-game launch screens.
   ...AD_VIEW_FRAMES,
-  ...LAUNCH_FRAMES,
+  age12: LAUNCH_SCREEN.age12,
 
   // Sign-in, gifts, tasks, mail, lucky wheel, festival and sidebar.
   ...LIVEOPS_FRAMES,
@@ -228,6 +193,8 @@ const TABLE = {
 } as const;
 
 export const FRAMES = namedForAtlas(TABLE);
+// Importing the catalog defines every frame for the screens' sprites (src/popup/tree.ts).
+defineFrames(FRAMES);
 
 export type ArtKey = keyof typeof FRAMES;
 

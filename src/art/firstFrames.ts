@@ -1,4 +1,5 @@
-import { type ArtKey, bakeId, FRAMES } from "./catalog";
+import { type ArtKey, FRAMES } from "./catalog";
+import { bakeId } from "./frameDefs";
 
 /**
  * The catalog pictures each scene's first frame shows, as players first meet it. The asset build

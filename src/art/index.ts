@@ -1,6 +1,7 @@
-import { type AssetManager, AudioClip, SpriteFrame } from "../engine";
+import { type AssetManager, AudioClip, type SpriteFrame } from "../engine";
 import { bakedClip } from "./baked";
-import { type ArtBundle, type ArtKey, FRAMES, SOUNDS } from "./catalog";
+import { type ArtKey, FRAMES, SOUNDS } from "./catalog";
+import { registerFrames } from "./frameDefs";
 import { TILE_NOTE_COUNT } from "./sound/effects";
 
 /**
@@ -25,6 +26,8 @@ export type RegisterAsset = (
 export interface RegisterArtOptions {
   /** Sounds come from the asset build's files of this manager (in the browser), not synthesis. */
   baked?: AssetManager;
+  /** Frames registered already (the launch screen's): left as they are, shown as they may be. */
+  except?: Readonly<Record<string, unknown>>;
 }
 
 /** Bundle of every sound clip. */
@@ -65,24 +68,13 @@ export function tileNoteName(n: number): string {
   return `tile_note_${i}`;
 }
 
-/** A frame's name is its file name, as for frames loaded from a bundle folder ("item/coin" → "coin"). */
-function frameName(path: string): string {
-  return path.slice(path.lastIndexOf("/") + 1);
-}
-
 /**
- * Registers every frame and every sound. Drawings are built now; painting waits for the back end.
- * With `baked`, each sound is its file of the asset build, loaded on first use.
+ * Registers every frame (but those of `except`, registered already) and every sound. Drawings are
+ * built now; painting waits for the back end. With `baked`, each sound is its file of the asset
+ * build, loaded on first use.
  */
 export function registerArt(register: RegisterAsset, opts: RegisterArtOptions = {}): void {
-  for (const key of Object.keys(FRAMES) as ArtKey[]) {
-    const def = FRAMES[key];
-    register(
-      def.bundle satisfies ArtBundle,
-      def.path,
-      SpriteFrame.fromDrawing(frameName(def.path), def.make()),
-    );
-  }
+  registerFrames(register, FRAMES, opts.except);
   const am = opts.baked;
   for (const [name, make] of Object.entries(SOUNDS)) {
     if (am) register(SOUND_BUNDLE, name, () => bakedClip(am, SOUND_BUNDLE, name, make));

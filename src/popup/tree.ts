@@ -1,4 +1,5 @@
-import { type ArtKey, FRAMES } from "../art";
+import type { ArtKey } from "../art";
+import { frameDef } from "../art/frameDefs";
 import {
   type AssetManager,
   assets,
@@ -104,7 +105,7 @@ const frames = new Map<ArtKey, SpriteFrame>();
 export function artFrame(key: ArtKey): SpriteFrame {
   let f = frames.get(key);
   if (!f) {
-    const def = FRAMES[key];
+    const def = frameDef(key);
     // The loaded bundle's frame when there is one, so both share one texture.
     f =
       assets.getBundle(def.bundle)?.get(def.path, SpriteFrame) ??
@@ -121,7 +122,7 @@ export function artFrame(key: ArtKey): SpriteFrame {
 export function releaseArtFrame(key: ArtKey): void {
   const f = frames.get(key);
   frames.delete(key);
-  const def = FRAMES[key];
+  const def = frameDef(key);
   assets.getBundle(def.bundle)?.release(def.path, SpriteFrame);
   if (f) releaseSpriteFrame(f);
 }

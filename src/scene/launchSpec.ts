@@ -1,4 +1,4 @@
-import { Pal } from "../art";
+import { Pal } from "../art/palette";
 import { Prefab, view } from "../engine";
 import { buildTree, comp, label, type NodeSpec, sprite } from "../popup/tree";
 import {

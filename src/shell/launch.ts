@@ -9,7 +9,7 @@ import { assets, type SceneDef } from "../engine";
 import { Asset_Mgr } from "../mgr/Asset_Mgr";
 import { buildTree } from "../popup/tree";
 import { type LaunchPrefabs, mainPortraitSpec } from "../scene/launchSpec";
-import { registerGameArt } from "./artEntries";
+import { registerLaunchArt } from "./launchArt";
 import { lazyScene } from "./lazyScene";
 
 export const LAUNCH_SCENE = "Main_Portrait";
@@ -20,11 +20,15 @@ let chunk: Promise<typeof import("./scenes")> | null = null;
 
 /**
  * The game's code chunk, fetched once; start it early so it downloads while the renderer starts.
- * A failed fetch is forgotten, so the next call tries again.
+ * Its art and sounds are registered as it arrives, before any of its screens (or a button's click)
+ * can ask for them. A failed fetch is forgotten, so the next call tries again.
  */
 export function loadGameChunk(): Promise<typeof import("./scenes")> {
   if (!chunk) {
-    const p = import("./scenes");
+    const p = import("./scenes").then((m) => {
+      m.registerGameArt();
+      return m;
+    });
     chunk = p;
     p.catch(() => {
       if (chunk === p) chunk = null;
@@ -50,9 +54,13 @@ const prefabs: LaunchPrefabs = { health: null, privacy: null, quickGame: null };
 export const launchScene: SceneDef = {
   name: LAUNCH_SCENE,
   preload: async () => {
-    registerGameArt();
+    // Only the launch screen's pictures: the rest of the art comes with the game's code chunk.
+    registerLaunchArt();
+    // A quick-game build's notices have buttons, and buttons click: its launch brings the game's
+    // art and sounds too (web builds show no button before the game's code is in).
     const screens = isQuickGameBuild()
-      ? import("../scene/quickGameScreens").then((m) => {
+      ? Promise.all([import("../scene/quickGameScreens"), import("./artEntries")]).then(([m, art]) => {
+          art.registerGameArt();
           prefabs.health = m.healthPrefab;
           prefabs.privacy = m.privacyPrefab;
           prefabs.quickGame = m.quickGameLaunch;

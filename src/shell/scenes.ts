@@ -8,6 +8,9 @@ import { guideScene } from "../play/guideScene";
 import { loadingSceneDef } from "./loading";
 import { mainSceneDef } from "./mainScene";
 
+/** Registered by the launch scene as the chunk arrives (shell/launch.ts loadGameChunk). */
+export { registerGameArt } from "./artEntries";
+
 export const gameScenes: readonly SceneDef[] = [loadingSceneDef, mainSceneDef, guideScene, gameScene];
 
 export function sceneDef(name: string): SceneDef {

@@ -1,4 +1,5 @@
-import { type ArtKey, Pal } from "../art";
+import type { ArtKey } from "../art";
+import { Pal } from "../art/palette";
 import { Button, view, Widget } from "../engine";
 import { type CompSpec, comp, label, type NodeSpec, sprite } from "../popup/tree";
 import { RETRY_LABEL } from "./retryTexts";

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { runInNewContext } from "node:vm";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../node";
 import { bundleIndexPlugin } from "./bundleIndexPlugin";
@@ -11,6 +12,7 @@ import {
   FETCH_TIMEOUT_S,
   FetchSource,
   INLINED_BUNDLES_ID,
+  PICTURES_AHEAD_GLOBAL,
   readInlinedBundles,
 } from "./source";
 import { AudioClip, BinaryAsset, JsonAsset, Prefab, SpriteFrame } from "./types";
@@ -381,5 +383,52 @@ describe("bundle index plugin", () => {
       files: { "resources/baked/atlas.json": `{"x":"</script>"}` },
     });
     rmSync(publicDir, { recursive: true, force: true });
+  });
+
+  it("has the built page fetch and decode the first pictures itself, as the texture cache would", async () => {
+    type Html = (html: string, ctx: { bundle?: object }) => { tag: string; children: string }[] | undefined;
+    const plugin = bundleIndexPlugin({
+      decode: () => ["resources/baked/atlas_0.png", "resources/baked/gone.png"],
+    });
+    (plugin.configResolved as (c: object) => void)({ publicDir: tmpdir(), root: "/", base: "./" });
+    const script = (plugin.transformIndexHtml as { handler: Html })
+      .handler("", { bundle: {} })!
+      .find((t) => t.tag === "script" && !("attrs" in t));
+    const asked: { url: string; signal: boolean; opts?: object }[] = [];
+    const page: Record<string, unknown> = {
+      document: { baseURI: "https://game.example/play/index.html" },
+      URL,
+      AbortSignal,
+      fetch: async (url: string, init: { signal?: AbortSignal }) => {
+        asked.push({ url, signal: init.signal instanceof AbortSignal });
+        return url.endsWith("gone.png")
+          ? { ok: false, status: 404 }
+          : { ok: true, blob: async () => `png ${url}` };
+      },
+      createImageBitmap: async (blob: string, opts: object) => ({ blob, opts }),
+    };
+    page.self = page;
+    runInNewContext(script!.children, page);
+    const started = page[PICTURES_AHEAD_GLOBAL] as Record<string, Promise<unknown>>;
+    expect(asked).toEqual([
+      { url: "./bundles/resources/baked/atlas_0.png", signal: true },
+      { url: "./bundles/resources/baked/gone.png", signal: true },
+    ]);
+    expect(Object.keys(started)).toEqual([
+      "https://game.example/play/bundles/resources/baked/atlas_0.png",
+      "https://game.example/play/bundles/resources/baked/gone.png",
+    ]);
+    await expect(started["https://game.example/play/bundles/resources/baked/atlas_0.png"]).resolves.toEqual({
+      blob: "png ./bundles/resources/baked/atlas_0.png",
+      opts: { premultiplyAlpha: "premultiply" },
+    });
+    await expect(started["https://game.example/play/bundles/resources/baked/gone.png"]).rejects.toThrow(
+      "HTTP 404",
+    );
+    // A browser that cannot decode off the main thread leaves it to the game's code.
+    const old: Record<string, unknown> = { document: page.document, URL, fetch: page.fetch };
+    old.self = old;
+    runInNewContext(script!.children, old);
+    expect(old[PICTURES_AHEAD_GLOBAL]).toBeUndefined();
   });
 });

@@ -9,7 +9,13 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
 import { scanBundles } from "./nodeSource";
-import { BUNDLE_INDEX_FILE, INLINED_BUNDLES_ID, type InlinedBundles } from "./source";
+import {
+  BUNDLE_INDEX_FILE,
+  FETCH_TIMEOUT_S,
+  INLINED_BUNDLES_ID,
+  type InlinedBundles,
+  PICTURES_AHEAD_GLOBAL,
+} from "./source";
 
 const INDEX_PATH = `bundles/${BUNDLE_INDEX_FILE}`;
 
@@ -18,6 +24,30 @@ export interface BundleIndexOptions {
   inline?: readonly string[];
   /** Bundle files the built page asks for at once, before its code runs (as fetches). */
   preload?: () => readonly string[];
+  /**
+   * Pictures (bundle files) the built page's own script fetches and decodes at once, off the main
+   * thread, while the code downloads and starts; the renderer takes them up when it is ready.
+   */
+  decode?: () => readonly string[];
+}
+
+/**
+ * The page script behind `decode`: a fetch and a createImageBitmap per URL (as the texture cache
+ * decodes pages: premultiplied, the same request mode, the same time limit), kept by absolute URL
+ * in `PICTURES_AHEAD_GLOBAL`. Browsers without either leave it to the game's code.
+ */
+export function picturesAheadScript(urls: readonly string[]): string {
+  const list = JSON.stringify(urls).replace(/</g, "\\u003c");
+  return [
+    "(function(u){var g=self;if(!g.fetch||!g.createImageBitmap)return;",
+    `var m=g.${PICTURES_AHEAD_GLOBAL}={};`,
+    "u.forEach(function(x){",
+    `var o=g.AbortSignal&&AbortSignal.timeout?{signal:AbortSignal.timeout(${FETCH_TIMEOUT_S * 1000})}:{};`,
+    "var p=fetch(x,o).then(function(r){if(!r.ok)throw new Error('HTTP '+r.status+' for '+x);return r.blob()})",
+    ".then(function(b){return createImageBitmap(b,{premultiplyAlpha:'premultiply'})});",
+    "p.catch(function(){});m[new URL(x,document.baseURI).href]=p})",
+    `})(${list})`,
+  ].join("");
 }
 
 export function bundleIndexPlugin(opts: BundleIndexOptions = {}): Plugin {
@@ -56,6 +86,7 @@ export function bundleIndexPlugin(opts: BundleIndexOptions = {}): Plugin {
         // At the end of the body (the entry module runs after parsing), "<" escaped so no text of a file
         // can close the script element.
         const json = JSON.stringify(inlined()).replace(/</g, "\\u003c");
+        const decode = (opts.decode?.() ?? []).map((f) => `${base}bundles/${f}`);
         return [
           {
             tag: "script",
@@ -69,6 +100,9 @@ export function bundleIndexPlugin(opts: BundleIndexOptions = {}): Plugin {
             attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `${base}bundles/${f}` },
             injectTo: "head" as const,
           })),
+          ...(decode.length > 0
+            ? [{ tag: "script", children: picturesAheadScript(decode), injectTo: "head" as const }]
+            : []),
         ];
       },
     },

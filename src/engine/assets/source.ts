@@ -21,6 +21,13 @@ export const BUNDLE_INDEX_FILE = "index.json";
  */
 export const INLINED_BUNDLES_ID = "kelvaro-bundles";
 
+/**
+ * The page's global where its own script (put there by the build) keeps the first pictures it
+ * began fetching and decoding before any of the game's code ran: absolute URL → the decoded
+ * picture (a promise of an ImageBitmap).
+ */
+export const PICTURES_AHEAD_GLOBAL = "__kelvaroPicturesAhead";
+
 /** The bundle index and the text of a few files ("resources/baked/atlas.json" → its text). */
 export interface InlinedBundles {
   index: Record<string, string[]>;

@@ -94,19 +94,21 @@ describe("HowlerAudioEngine", () => {
       },
     ],
   ];
-  it.each(stops)("a sound stopped by %s leaves no end listener behind", (_how, playAndStop) => {
+  it.each(stops)("a sound stopped by %s leaves no end listener behind", async (_how, playAndStop) => {
     const e = new HowlerAudioEngine();
+    await e.ready();
     for (let i = 0; i < 5; i++) playAndStop(e);
     expect(FakeHowl.all.length).toBeGreaterThan(0);
     for (const h of FakeHowl.all) expect(h.endListeners()).toBe(0);
   });
 
-  it("prepares a scene's touch clips in short tasks right away, ahead of the clips waiting for idle time", () => {
+  it("prepares a scene's touch clips in short tasks right away, ahead of the clips waiting for idle time", async () => {
+    const e = new HowlerAudioEngine();
+    await e.ready();
     vi.useFakeTimers();
     const idle: ((d: { timeRemaining(): number }) => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (cb: (typeof idle)[number]) => idle.push(cb));
     try {
-      const e = new HowlerAudioEngine();
       const made = () => FakeHowl.all.map((h) => h.src[0]);
       e.preload(clip);
       e.preload(sfx);
@@ -121,8 +123,9 @@ describe("HowlerAudioEngine", () => {
     }
   });
 
-  it("a sound that plays to its end still reports it, once", () => {
+  it("a sound that plays to its end still reports it, once", async () => {
     const e = new HowlerAudioEngine();
+    await e.ready();
     const done = vi.fn();
     const id = e.playEffect(sfx);
     e.setFinishCallback(id, done);
@@ -131,5 +134,133 @@ describe("HowlerAudioEngine", () => {
     howl.end(1);
     expect(done).toHaveBeenCalledTimes(1);
     expect(howl.endListeners()).toBe(0);
+  });
+});
+
+type Part = typeof import("./howls");
+
+/** A howl that records what it is told, in order; its sounds end when the test says. */
+class RecordingHowl {
+  static log: string[] = [];
+  private ends = new Map<number, () => void>();
+  private next = 1;
+  constructor(readonly name: string) {}
+  play(sprite?: string | number): number {
+    if (typeof sprite === "number") {
+      RecordingHowl.log.push(`resume ${this.name}`);
+      return sprite;
+    }
+    RecordingHowl.log.push(`play ${this.name}${sprite ? `:${sprite}` : ""}`);
+    return this.next++;
+  }
+  stop(): void {
+    RecordingHowl.log.push(`stop ${this.name}`);
+  }
+  pause(): void {
+    RecordingHowl.log.push(`pause ${this.name}`);
+  }
+  loop(): void {}
+  volume(v: number): void {
+    RecordingHowl.log.push(`volume ${this.name} ${v}`);
+  }
+  once(_e: string, cb: () => void, sid: number): void {
+    this.ends.set(sid, cb);
+  }
+  off(_e: string, cb: () => void, sid: number): void {
+    if (this.ends.get(sid) === cb) this.ends.delete(sid);
+  }
+  end(sid = 1): void {
+    this.ends.get(sid)?.();
+  }
+  unload(): void {}
+}
+
+/** Howler's chunk, handed over when the test resolves it (or fails it). */
+function lateHowler() {
+  const howls = new Map<string, RecordingHowl>();
+  const part = {
+    Howler: { ctx: null, autoUnlock: false },
+    SPAN: "clip",
+    makeHowl: (clip: AudioClip) => {
+      const h = new RecordingHowl(clip.name);
+      howls.set(clip.name, h);
+      return h;
+    },
+  } as unknown as Part;
+  const pending: { resolve: (p: Part) => void; reject: (e: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<Part>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return {
+    howls,
+    load,
+    arrive: async () => {
+      pending.shift()!.resolve(part);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+    fail: async () => {
+      pending.shift()!.reject(new Error("offline"));
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
+}
+
+const clip = (name: string) => new AudioClip(name, { url: `${name}.mp3` });
+
+beforeEach(() => {
+  RecordingHowl.log = [];
+  vi.stubGlobal("document", { addEventListener() {}, removeEventListener() {} });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("the audio engine before howler has arrived", () => {
+  it("starts the sounds asked for meanwhile when it arrives: not those stopped, paused ones on resume", async () => {
+    const h = lateHowler();
+    const engine = new HowlerAudioEngine(h.load);
+    engine.setMusicVolume(0.5);
+    engine.playMusic(clip("bgm"));
+    const stopped = engine.playEffect(clip("click"));
+    engine.stopEffect(stopped);
+    const ends: string[] = [];
+    const coin = engine.playEffect(clip("coin"), false, 0.8);
+    engine.setFinishCallback(coin, () => ends.push("coin"));
+    engine.playEffect(clip("later"));
+    engine.pauseAllEffects();
+    engine.resumeMusic(); // not paused: nothing to do
+    const again = engine.playEffect(clip("later2"));
+    expect(engine.isMusicPlaying()).toBe(true);
+    expect(h.load).toHaveBeenCalledTimes(1);
+    expect(RecordingHowl.log).toEqual([]);
+
+    await h.arrive();
+    expect(RecordingHowl.log).toEqual(["play bgm", "volume bgm 0.5", "play later2", "volume later2 1"]);
+    expect(h.howls.has("click")).toBe(false);
+    RecordingHowl.log = [];
+    engine.resumeAllEffects();
+    expect(RecordingHowl.log).toEqual(["play coin", "volume coin 0.8", "play later", "volume later 1"]);
+    h.howls.get("coin")!.end();
+    expect(ends).toEqual(["coin"]);
+    engine.stopEffect(again);
+    expect(RecordingHowl.log.at(-1)).toBe("stop later2");
+  });
+
+  it("drops what was asked for when howler cannot be fetched, and tries again with the next sound", async () => {
+    const h = lateHowler();
+    const engine = new HowlerAudioEngine(h.load);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    engine.playMusic(clip("bgm"));
+    engine.playEffect(clip("click"));
+    await h.fail();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(engine.isMusicPlaying()).toBe(false);
+    engine.playEffect(clip("coin"));
+    expect(h.load).toHaveBeenCalledTimes(2);
+    await h.arrive();
+    expect(RecordingHowl.log).toEqual(["play coin", "volume coin 1"]);
   });
 });

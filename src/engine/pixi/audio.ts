@@ -1,67 +1,34 @@
-import { Howl, Howler } from "howler";
+import type { Howl } from "howler";
 import type { AudioClip } from "../assets/types";
 import type { AudioEngine } from "../audio";
-import { renderSynth } from "../synth";
 import { WarmQueue } from "../warmQueue";
+
+type HowlerPart = typeof import("./howls");
 
 /** Idle time left (ms) under which no further clip is prepared in the same idle period. */
 const IDLE_ROOM_MS = 8;
 
-/** Sprite name of the clip's part of a file that holds more (a baked clip's lead-in and tail). */
-const SPAN = "clip";
-
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
-/** 16-bit mono PCM WAV of samples in -1..1. */
-export function encodeWav(samples: Float32Array, sampleRate: number): Uint8Array {
-  const bytes = new Uint8Array(44 + samples.length * 2);
-  const dv = new DataView(bytes.buffer);
-  const text = (at: number, s: string) => {
-    for (let i = 0; i < s.length; i++) bytes[at + i] = s.charCodeAt(i);
-  };
-  text(0, "RIFF");
-  dv.setUint32(4, 36 + samples.length * 2, true);
-  text(8, "WAVE");
-  text(12, "fmt ");
-  dv.setUint32(16, 16, true);
-  dv.setUint16(20, 1, true); // PCM
-  dv.setUint16(22, 1, true); // mono
-  dv.setUint32(24, sampleRate, true);
-  dv.setUint32(28, sampleRate * 2, true);
-  dv.setUint16(32, 2, true);
-  dv.setUint16(34, 16, true);
-  text(36, "data");
-  dv.setUint32(40, samples.length * 2, true);
-  for (let i = 0; i < samples.length; i++) {
-    const s = Math.max(-1, Math.min(1, samples[i]!));
-    dv.setInt16(44 + i * 2, s < 0 ? s * 0x8000 : s * 0x7fff, true);
-  }
-  return bytes;
-}
-
-function dataUrl(bytes: Uint8Array): string {
-  let bin = "";
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK)
-    bin += String.fromCharCode(...bytes.subarray(i, Math.min(bytes.length, i + CHUNK)));
-  return `data:audio/wav;base64,${btoa(bin)}`;
-}
-
 interface Voice {
-  howl: Howl;
+  clip: AudioClip;
+  /** Null until howler has arrived (the voice is started then, unless stopped or paused). */
+  howl: Howl | null;
   sid: number;
   volume: number;
   music: boolean;
   loop: boolean;
   paused: boolean;
   /** Its listener for the end of play: howler keeps it until the sound ends, which a stop skips. */
-  onEnd: () => void;
+  onEnd: (() => void) | null;
 }
 
 /**
- * The audio engine of the browser: howler over Web Audio. Synthesised clips are rendered once
- * (long ones at half rate, they are music) into a WAV and decoded by howler; file clips load from
- * their URL. Web Audio starts locked on phones: it is resumed on the first touch.
+ * The audio engine of the browser: howler over Web Audio. Howler is fetched with the first sound
+ * asked for (played or prepared); a sound asked for before it has arrived starts when it does, as
+ * a file not yet decoded starts once decoded. Synthesised clips are rendered once into a WAV and
+ * decoded by howler; file clips load from their URL. Web Audio starts locked on phones: it is
+ * resumed on the first touch.
  */
 export class HowlerAudioEngine implements AudioEngine {
   private howls = new Map<AudioClip, Howl>();
@@ -71,23 +38,57 @@ export class HowlerAudioEngine implements AudioEngine {
   private nextId = 1;
   private musicVolume = 1;
   private effectsVolume = 1;
+  private part: HowlerPart | null = null;
+  private partLoading: Promise<HowlerPart | null> | null = null;
+  private disposed = false;
   private readonly unlock = () => {
-    const ctx = Howler.ctx;
+    const ctx = this.part?.Howler.ctx;
     if (ctx && ctx.state !== "running") void ctx.resume().catch(() => {});
   };
 
-  constructor() {
-    Howler.autoUnlock = true;
+  constructor(
+    /** Where howler comes from (a test hands in its own). */
+    private readonly loadPart: () => Promise<HowlerPart> = () => import("./howls"),
+  ) {
     for (const t of ["pointerdown", "pointerup", "touchend", "keydown"])
       document.addEventListener(t, this.unlock, { capture: true, passive: true });
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stopAll();
     for (const t of ["pointerdown", "pointerup", "touchend", "keydown"])
       document.removeEventListener(t, this.unlock, { capture: true });
     for (const h of this.howls.values()) h.unload();
     this.howls.clear();
+  }
+
+  /**
+   * Howler, fetched once; on arrival the voices asked for meanwhile start. A failed fetch drops
+   * them (as a file that cannot load plays nothing) and the next sound asked for tries again.
+   */
+  private howler(): Promise<HowlerPart | null> {
+    this.partLoading ??= this.loadPart().then(
+      (part) => {
+        if (this.disposed) return null;
+        part.Howler.autoUnlock = true;
+        this.part = part;
+        for (const [id, v] of [...this.voices]) if (!v.howl && !v.paused) this.begin(id, v);
+        return part;
+      },
+      (e: unknown) => {
+        console.error("audio: the sound player could not be loaded", e);
+        this.partLoading = null;
+        for (const [id, v] of [...this.voices]) if (!v.howl) this.drop(id);
+        return null;
+      },
+    );
+    return this.partLoading;
+  }
+
+  /** Settles once howler is here (fetching it if need be): true, or false when it cannot be had. */
+  ready(): Promise<boolean> {
+    return this.part ? Promise.resolve(true) : this.howler().then((part) => part !== null);
   }
 
   private readonly warmQueue = new WarmQueue<AudioClip>();
@@ -108,6 +109,15 @@ export class HowlerAudioEngine implements AudioEngine {
   }
 
   private scheduleWarmUp(): void {
+    if (this.warmQueue.size === 0) return;
+    if (!this.part) {
+      // Clips are prepared once howler is here; none when it cannot be had.
+      void this.howler().then((part) => {
+        if (part) this.scheduleWarmUp();
+        else while (this.warmQueue.size > 0) this.warmQueue.next();
+      });
+      return;
+    }
     if (this.warmQueue.nextIsSoon) {
       if (this.soonPending) return;
       this.soonPending = true;
@@ -152,41 +162,48 @@ export class HowlerAudioEngine implements AudioEngine {
   private howlOf(clip: AudioClip): Howl {
     let h = this.howls.get(clip);
     if (h) return h;
-    const src = clip.source;
-    if ("synth" in src) {
-      const rate = src.synth.duration > 4 ? 22050 : 44100;
-      const url = dataUrl(encodeWav(renderSynth(src.synth, rate), rate));
-      h = new Howl({ src: [url], format: ["wav"], preload: true });
-    } else if (src.span) {
-      const { start, duration } = src.span;
-      h = new Howl({ src: [src.url], preload: true, sprite: { [SPAN]: [start * 1000, duration * 1000] } });
-    } else h = new Howl({ src: [src.url], preload: true });
-    h.on("loaderror", (_id: number, err: unknown) => console.error(`audio "${clip.name}": cannot load`, err));
+    h = this.part!.makeHowl(clip);
     this.howls.set(clip, h);
     return h;
   }
 
   private start(clip: AudioClip, loop: boolean, volume: number, music: boolean): number {
-    const howl = this.howlOf(clip);
-    const sid = "span" in clip.source && clip.source.span ? howl.play(SPAN) : howl.play();
     const id = this.nextId++;
+    const v: Voice = { clip, howl: null, sid: 0, volume, music, loop, paused: false, onEnd: null };
+    this.voices.set(id, v);
+    if (this.part) this.begin(id, v);
+    else void this.howler();
+    return id;
+  }
+
+  /** Plays a voice's clip, now that howler is here. */
+  private begin(id: number, v: Voice): void {
+    const part = this.part!;
+    let howl: Howl;
+    try {
+      howl = this.howlOf(v.clip);
+    } catch (e) {
+      console.error(`audio "${v.clip.name}": cannot play`, e);
+      this.drop(id);
+      return;
+    }
+    v.howl = howl;
+    v.sid = "span" in v.clip.source && v.clip.source.span ? howl.play(part.SPAN) : howl.play();
+    howl.loop(v.loop, v.sid);
+    howl.volume(v.volume * (v.music ? this.musicVolume : this.effectsVolume), v.sid);
     const onEnd = () => {
       if (v.loop || this.voices.get(id) !== v) return;
       const cb = this.finish.get(id);
       this.drop(id);
       cb?.();
     };
-    const v: Voice = { howl, sid, volume, music, loop, paused: false, onEnd };
-    this.voices.set(id, v);
-    howl.loop(loop, sid);
-    howl.volume(volume * (music ? this.musicVolume : this.effectsVolume), sid);
-    howl.once("end", onEnd, sid);
-    return id;
+    v.onEnd = onEnd;
+    howl.once("end", onEnd, v.sid);
   }
 
   private drop(id: number): void {
     const v = this.voices.get(id);
-    v?.howl.off("end", v.onEnd, v.sid);
+    if (v?.howl && v.onEnd) v.howl.off("end", v.onEnd, v.sid);
     this.voices.delete(id);
     this.finish.delete(id);
     if (this.music === id) this.music = null;
@@ -195,8 +212,20 @@ export class HowlerAudioEngine implements AudioEngine {
   private stopVoice(id: number): void {
     const v = this.voices.get(id);
     if (!v) return;
-    v.howl.stop(v.sid);
+    v.howl?.stop(v.sid);
     this.drop(id);
+  }
+
+  private pauseVoice(v: Voice): void {
+    v.paused = true;
+    v.howl?.pause(v.sid);
+  }
+
+  private resumeVoice(id: number, v: Voice): void {
+    if (!v.paused) return;
+    v.paused = false;
+    if (v.howl) v.howl.play(v.sid);
+    else if (this.part) this.begin(id, v);
   }
 
   playEffect(clip: AudioClip, loop = false, volume = 1): number {
@@ -212,18 +241,11 @@ export class HowlerAudioEngine implements AudioEngine {
   }
 
   pauseAllEffects(): void {
-    this.each(false, (_id, v) => {
-      v.paused = true;
-      v.howl.pause(v.sid);
-    });
+    this.each(false, (_id, v) => this.pauseVoice(v));
   }
 
   resumeAllEffects(): void {
-    this.each(false, (_id, v) => {
-      if (!v.paused) return;
-      v.paused = false;
-      v.howl.play(v.sid);
-    });
+    this.each(false, (id, v) => this.resumeVoice(id, v));
   }
 
   stopAllEffects(): void {
@@ -242,16 +264,12 @@ export class HowlerAudioEngine implements AudioEngine {
 
   pauseMusic(): void {
     const v = this.music !== null ? this.voices.get(this.music) : undefined;
-    if (!v) return;
-    v.paused = true;
-    v.howl.pause(v.sid);
+    if (v) this.pauseVoice(v);
   }
 
   resumeMusic(): void {
     const v = this.music !== null ? this.voices.get(this.music) : undefined;
-    if (!v?.paused) return;
-    v.paused = false;
-    v.howl.play(v.sid);
+    if (v) this.resumeVoice(this.music!, v);
   }
 
   isMusicPlaying(): boolean {
@@ -261,7 +279,7 @@ export class HowlerAudioEngine implements AudioEngine {
 
   setMusicVolume(volume: number): void {
     this.musicVolume = clamp01(volume);
-    this.each(true, (_id, v) => v.howl.volume(v.volume * this.musicVolume, v.sid));
+    this.each(true, (_id, v) => v.howl?.volume(v.volume * this.musicVolume, v.sid));
   }
 
   getMusicVolume(): number {
@@ -270,7 +288,7 @@ export class HowlerAudioEngine implements AudioEngine {
 
   setEffectsVolume(volume: number): void {
     this.effectsVolume = clamp01(volume);
-    this.each(false, (_id, v) => v.howl.volume(v.volume * this.effectsVolume, v.sid));
+    this.each(false, (_id, v) => v.howl?.volume(v.volume * this.effectsVolume, v.sid));
   }
 
   getEffectsVolume(): number {
@@ -278,18 +296,11 @@ export class HowlerAudioEngine implements AudioEngine {
   }
 
   pauseAll(): void {
-    this.each(null, (_id, v) => {
-      v.paused = true;
-      v.howl.pause(v.sid);
-    });
+    this.each(null, (_id, v) => this.pauseVoice(v));
   }
 
   resumeAll(): void {
-    this.each(null, (_id, v) => {
-      if (!v.paused) return;
-      v.paused = false;
-      v.howl.play(v.sid);
-    });
+    this.each(null, (id, v) => this.resumeVoice(id, v));
   }
 
   stopAll(): void {

@@ -20,7 +20,7 @@ import { type BakedPicture, bakedArt } from "../bakedArt";
 import { setRenderTextureBackend } from "../components/renderTexture";
 import { releaseSpriteFrame } from "../components/sprite";
 import { setDeviceBackend } from "../device";
-import { director, type SceneDef } from "../director";
+import { director, GameEvent, type SceneDef } from "../director";
 import { input } from "../input";
 import { setTextMeasurer } from "../textMeasure";
 import { type FitPolicy, view } from "../view";
@@ -29,6 +29,7 @@ import { createIntrospection, type KelvaroIntrospection } from "./introspect";
 import { BrowserLoop, bindPointerInput, bindResize } from "./loop";
 import { canvasMeasurer } from "./measure";
 import { PixiRenderer } from "./renderer";
+import { decodePagesAhead } from "./textures";
 
 export { type DrawContext, type PixiDrawer, registerPixiDrawer } from "./drawers";
 export type { CaptureStats, KelvaroIntrospection, ScreenRect } from "./introspect";
@@ -78,10 +79,23 @@ async function bakedPages(baked: { table: Promise<unknown> }): Promise<BakedPict
   return [...bakedArt.all()];
 }
 
+/**
+ * The baked pictures, once their table is read, with the first scene's pages already downloading
+ * and decoding (off the main thread) while the renderer starts.
+ */
+async function pagesDecodingAhead(baked: BrowserGameOptions["baked"]): Promise<BakedPicture[]> {
+  if (!baked) return [];
+  const pages = await bakedPages(baked);
+  decodePagesAhead(pages.filter((p) => baked.firstBundles.includes(p.bundle)));
+  return pages;
+}
+
 export async function startBrowserGame(opts: BrowserGameOptions): Promise<BrowserGame> {
   const parent = typeof opts.parent === "string" ? document.getElementById(opts.parent) : opts.parent;
   if (!parent) throw new Error(`startBrowserGame: no element "${String(opts.parent)}"`);
   if (opts.design) view.setDesignResolutionSize(opts.design.width, opts.design.height, opts.design.policy);
+
+  const pagesAhead = pagesDecodingAhead(opts.baked);
 
   const canvas = document.createElement("canvas");
   canvas.style.display = "block";
@@ -121,7 +135,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   const unbindInput = bindPointerInput(canvas, view, input);
   const loop = new BrowserLoop(director, (dt) => renderer.setFrameTime(dt));
 
-  const pages = opts.baked ? await bakedPages(opts.baked) : [];
+  const pages = await pagesAhead;
   if (opts.baked)
     await renderer.textures.loadPages(pages.filter((p) => opts.baked!.firstBundles.includes(p.bundle)));
 
@@ -133,7 +147,8 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     if (!ok) console.error(`startBrowserGame: the first scene "${first}" did not start`);
   }
   loop.start();
-  renderer.textures.prefetch(pages);
+  // The other pages download behind the first frame, not in its task.
+  director.once(GameEvent.AfterDraw, () => setTimeout(() => renderer.textures.prefetch(pages), 0));
 
   const introspection = createIntrospection({
     director,

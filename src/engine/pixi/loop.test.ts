@@ -40,11 +40,13 @@ describe("BrowserLoop", () => {
     } as unknown as Director;
     const loop = new BrowserLoop(director);
     loop.start();
-    expect(page.runFrame(1000)).toBeUndefined();
+    // The first frame is drawn by start itself, the next ones on animation frames.
+    expect(ticks.length).toBe(1);
     expect(page.runFrame(1016)).toBeInstanceOf(Error);
     expect(page.frames.size).toBe(1);
     page.runFrame(1032);
     expect(ticks.length).toBe(3);
+    expect(ticks[2]).toBeCloseTo(0.016);
     expect(loop.frameTimes().length).toBe(3);
     loop.stop();
     expect(page.frames.size).toBe(0);

@@ -24,11 +24,16 @@ export class BrowserLoop {
     private readonly beforeTick: (dt: number) => void = () => {},
   ) {}
 
+  /**
+   * Starts the clock. The first frame is drawn at once, not at the next animation frame: the scene
+   * is ready now, and waiting for the display's next refresh would only add up to a frame to the
+   * start.
+   */
   start(): void {
     if (this.running) return;
     this.running = true;
     document.addEventListener("visibilitychange", this.onVisibility);
-    if (!document.hidden) this.schedule();
+    if (!document.hidden) this.frame(performance.now());
   }
 
   stop(): void {

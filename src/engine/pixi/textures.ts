@@ -1,4 +1,5 @@
 import { ImageSource, Rectangle, Texture } from "pixi.js";
+import { PICTURES_AHEAD_GLOBAL } from "../assets/source";
 import type { SpriteFrame } from "../assets/types";
 import { type BakedPicture, bakedArt } from "../bakedArt";
 import { RenderTexture } from "../components/renderTexture";
@@ -123,6 +124,42 @@ const rasterWidth = (r: Raster) => (r instanceof HTMLImageElement ? r.naturalWid
 const rasterHeight = (r: Raster) => (r instanceof HTMLImageElement ? r.naturalHeight : r.height);
 const isBitmap = (r: unknown): r is ImageBitmap =>
   typeof ImageBitmap !== "undefined" && r instanceof ImageBitmap;
+
+/** Atlas pages being decoded before the texture cache asks for them, by URL. */
+const decodedAhead = new Map<string, Promise<Raster>>();
+
+/** A picture the page's own script began decoding before the code ran (bundleIndexPlugin). */
+function takeStartedByPage(url: string): Promise<Raster> | undefined {
+  const started = (globalThis as Record<string, unknown>)[PICTURES_AHEAD_GLOBAL] as
+    | Record<string, Promise<Raster>>
+    | undefined;
+  if (!started || typeof document === "undefined") return undefined;
+  const key = new URL(url, document.baseURI).href;
+  const raster = started[key];
+  delete started[key];
+  return raster;
+}
+
+/**
+ * Starts downloading and decoding these pictures' pages now, before the renderer is up (the first
+ * scene's pages, while the code starts and the GPU context is made), unless the page's script has
+ * begun already; the texture cache takes them up when it first needs the page, and reports a
+ * failure then.
+ */
+export function decodePagesAhead(pics: Iterable<BakedPicture>): void {
+  for (const { url } of pics) {
+    if (decodedAhead.has(url)) continue;
+    const raster = takeStartedByPage(url) ?? decodePicture(url);
+    raster.catch(() => {});
+    decodedAhead.set(url, raster);
+  }
+}
+
+function takeDecodedAhead(url: string): Promise<Raster> | undefined {
+  const raster = decodedAhead.get(url) ?? takeStartedByPage(url);
+  decodedAhead.delete(url);
+  return raster;
+}
 
 const MISSED_KEPT = 50;
 
@@ -337,7 +374,7 @@ export class TextureCache {
     this.pages.set(pic.url, p);
     const fetched = this.fetched.get(pic.url);
     this.fetched.delete(pic.url);
-    p.ready = decodePicture(pic.url, fetched)
+    p.ready = (takeDecodedAhead(pic.url) ?? decodePicture(pic.url, fetched))
       .then((raster) =>
         paced ? this.nextUploadTurn(rasterWidth(raster) * rasterHeight(raster)).then(() => raster) : raster,
       )
