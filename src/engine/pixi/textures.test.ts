@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PICTURES_AHEAD_GLOBAL } from "../assets/source";
 import type { BakedPicture } from "../bakedArt";
-import { decodePagesAhead, TextureCache } from "./textures";
+import { decodePagesAhead, TextureCache, WARM_WAIT_MS } from "./textures";
 
 // Pixi reads the browser's name when its modules load.
 vi.hoisted(() => {
@@ -77,5 +77,33 @@ describe("atlas pages decoded before the renderer asks for them", () => {
     await cache.loadPages([page("bundles/resources/baked/atlas_2.png")]);
     expect(fetched.at(-1)).toBe("bundles/resources/baked/atlas_2.png");
     cache.dispose();
+  });
+
+  it("a readied page on a stalled link keeps the scene's loading waiting no longer than the frame hold", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal("fetch", () => new Promise(() => {}));
+      const cache = new TextureCache(
+        () => 2,
+        () => null,
+        () => {},
+      );
+      let settled = false;
+      const progress: number[] = [];
+      void cache
+        .warmPages([page("bundles/resSps/baked/atlas_5.png")], (done) => progress.push(done))
+        .then(() => {
+          settled = true;
+        });
+      await vi.advanceTimersByTimeAsync(WARM_WAIT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      // Settled by the time limit, not by the page: no page was counted done.
+      expect(progress).toEqual([0]);
+      cache.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

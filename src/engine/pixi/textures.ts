@@ -169,6 +169,9 @@ const MISSED_KEPT = 50;
  */
 const UPLOAD_PIXELS_PER_FRAME = 2048 * 2048;
 
+/** Longest a scene's loading waits for the pages it readies (the renderer's frame hold is as long). */
+export const WARM_WAIT_MS = 3000;
+
 /**
  * Textures of sprite frames, made once and kept until the frame is released. Procedural frames are
  * painted on a canvas at the device pixels per design unit of the moment (so a frame of 100 units is
@@ -356,7 +359,7 @@ export class TextureCache {
 
   /**
    * The atlas page of a baked picture, loading from its first request on; `paced` pages go to the
-   * GPU one a frame (see `warmPages`), the others as soon as they are decoded.
+   * GPU within a per-frame budget (see `warmPages`), the others as soon as they are decoded.
    */
   private page(pic: BakedPicture, paced = false): Page {
     const known = this.pages.get(pic.url);
@@ -400,9 +403,12 @@ export class TextureCache {
   /**
    * Decodes and uploads the pages of these pictures ahead of their first draw (the next scene's,
    * behind the loading screen or the curtain): decoded off the main thread, side by side, then put
-   * on the GPU one page a frame, each in a task of its own, so a screen still animating loses at most
-   * a frame to each. Settles once every page is on the GPU or failed, reporting pages done of all;
-   * no frame is held for them.
+   * on the GPU at most `UPLOAD_PIXELS_PER_FRAME` between two frames, each batch in a task of its own,
+   * so a screen still animating loses at most a frame to each. Settles once every page is on the GPU
+   * or failed, reporting pages done of all, or after `WARM_WAIT_MS` at the latest: a page on a
+   * stalled link goes on loading, and the scene's frames are held for it as for any page still
+   * loading, instead of the loading screen waiting for the fetch's own time-out. No frame is held
+   * for them here.
    */
   warmPages(pics: Iterable<BakedPicture>, onProgress?: (done: number, total: number) => void): Promise<void> {
     const urls = new Map<string, BakedPicture>();
@@ -413,7 +419,14 @@ export class TextureCache {
     const waits = [...urls.values()].map((pic) =>
       this.page(pic, true).ready.then(() => onProgress?.(++done, total)),
     );
-    return Promise.all(waits).then(() => undefined);
+    if (waits.length === 0) return Promise.resolve();
+    return new Promise((settle) => {
+      const late = setTimeout(settle, WARM_WAIT_MS);
+      void Promise.all(waits).then(() => {
+        clearTimeout(late);
+        settle();
+      });
+    });
   }
 
   private uploadQueue: { pixels: number; go: () => void }[] = [];
